@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts'],
+    // Local-time formats must not depend on the machine: run in a zone with no DST and an offset.
+    env: { TZ: 'Asia/Seoul' },
+  },
+});
