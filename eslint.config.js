@@ -6,8 +6,14 @@ import tseslint from 'typescript-eslint';
 const uiAndPlatform = [
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'The domain is free of UI.' },
   { group: ['@ionic/*', 'ionicons', 'ionicons/*'], message: 'The domain is free of UI.' },
-  { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Platform services go through src/platform ports.' },
-  { group: ['**/platform', '**/platform/*', '**/platform/**'], message: 'The domain takes services as arguments.' },
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+    message: 'Platform services go through src/platform ports.',
+  },
+  {
+    group: ['**/platform', '**/platform/*', '**/platform/**'],
+    message: 'The domain takes services as arguments.',
+  },
   { group: ['**/provider', '**/provider/*'], message: 'The domain does not know the providers.' },
 ];
 
@@ -34,8 +40,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Providers use ports, never plugins.' },
-            { group: ['**/platform/*/*Adapter', '**/platform/**/capacitor*', '**/platform/**/web*'], message: 'Providers get adapters through their constructor.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Providers use ports, never plugins.',
+            },
+            {
+              group: ['**/platform/*/*Adapter', '**/platform/**/capacitor*', '**/platform/**/web*'],
+              message: 'Providers get adapters through their constructor.',
+            },
           ],
         },
       ],
@@ -46,7 +58,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Screens reach the platform through src/platform.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Screens reach the platform through src/platform.',
+            },
+          ],
+        },
       ],
     },
   },

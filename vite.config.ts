@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts'],
+    setupFiles: ['src/testSetup.ts'],
     // Local-time formats must not depend on the machine: run in a zone with no DST and an offset.
     env: { TZ: 'Asia/Seoul' },
   },

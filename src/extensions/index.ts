@@ -1,0 +1,16 @@
+export { toCsvText } from './csv';
+export {
+  FaToTemperature,
+  FourDigit,
+  PaToPressure,
+  fahrenheitTo,
+  printFixed,
+  printTemperature,
+} from './double';
+export { FileName } from './file';
+export { FRESH_MS, IntDataToTemperatureValue, IntToDate } from './int';
+export { FindListInt, MinMaxAvg, MinMaxTimePa, SAMPLE_CAP, removeFirst10 } from './list';
+export { ListInt, RECORD_LENGTH } from './listInt';
+export { ModelToString } from './modelToString';
+export { acceptScanResult, type AcceptedScanResult } from './scanResult';
+export { FormattedDate, INVALID_DATE_TIME, StringToVacuumUnit } from './string';

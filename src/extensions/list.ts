@@ -1,0 +1,67 @@
+import type { TimePa } from '../model/timePa';
+import { TemperatureUnit } from '../model/units';
+import { fahrenheitTo, printFixed } from './double';
+import { IntDataToTemperatureValue } from './int';
+
+/** Series held while not recording are kept to this many entries. */
+export const SAMPLE_CAP = 100;
+
+/** When `list` holds more than 100 entries, its first 10 are removed (in place). */
+export function removeFirst10<T>(list: T[]): void {
+  if (list.length > SAMPLE_CAP) list.splice(0, 10);
+}
+
+export const MinMaxAvg = {
+  /** [minimum, maximum, sum], or [] for an empty list. */
+  getMinMaxSum(list: readonly number[]): number[] {
+    if (list.length === 0) return [];
+    let min = list[0];
+    let max = list[0];
+    let sum = 0;
+    for (const value of list) {
+      if (value < min) min = value;
+      if (value > max) max = value;
+      sum += value;
+    }
+    return [min, max, sum];
+  },
+
+  /**
+   * For raw temperatures: [every entry in `unit`, [minimum, maximum, average]], or [[]] for an
+   * empty list. Minimum and maximum carry the displayed rounding; the average is rounded to 1 decimal.
+   */
+  getTempMinMaxAvg(list: readonly number[], unit: TemperatureUnit): number[][] {
+    const stats = MinMaxAvg.getMinMaxSum(list);
+    if (stats.length === 0) return [[]];
+    const [min, max, sum] = stats;
+    const toValue = (raw: number) => IntDataToTemperatureValue.toTempValue(raw, unit);
+    const average = Number(printFixed(fahrenheitTo(sum / list.length / 10, unit), 1));
+    return [list.map(toValue), [toValue(min), toValue(max), average]];
+  },
+};
+
+export const FindListInt = {
+  /** The largest entry; 0 for an empty list. */
+  findMax(list: readonly number[]): number {
+    return list.length === 0 ? 0 : list.reduce((max, value) => (value > max ? value : max));
+  },
+};
+
+export const MinMaxTimePa = {
+  /**
+   * [sample with the smallest pa, sample with the largest pa, {time: 0, pa: sum}], the first on
+   * ties, or [] for an empty list. Callers divide the sum by the count for the average.
+   */
+  getMinMaxSum(samples: readonly TimePa[]): TimePa[] {
+    if (samples.length === 0) return [];
+    let min = samples[0];
+    let max = samples[0];
+    let sum = 0;
+    for (const sample of samples) {
+      if (sample.pa < min.pa) min = sample;
+      if (sample.pa > max.pa) max = sample;
+      sum += sample.pa;
+    }
+    return [min, max, { time: 0, pa: sum }];
+  },
+};

@@ -1,0 +1,25 @@
+export { BatteryLevel, batteryLevelOf } from './batteryLevel';
+export {
+  DevicePanelModel,
+  type DevicePanelInit,
+  type LogFileReader,
+  type LogFileWriter,
+} from './devicePanelModel';
+export { LOAD_FAILURE } from './logReader';
+export { MODELS, Model, type DecodedModel } from './model';
+export { recordFileName } from './recordFileName';
+export { RuvaChannel, RuvaPanelModel, type RuvaPanelInit } from './ruvaPanelModel';
+export { timePaToJson, type TimePa } from './timePa';
+export {
+  PASCALS_PER_UNIT,
+  TEMPERATURE_UNITS,
+  TemperatureUnit,
+  VACUUM_UNITS,
+  VacuumUnit,
+  temperatureUnitLabel,
+  temperatureUnitText,
+  vacuumUnitLabel,
+  vacuumUnitText,
+} from './units';
+export { VonkPanelModel, type VonkPanelInit } from './vonkPanelModel';
+export { P1, P2, WexaPanelModel, type WexaPanelInit } from './wexaPanelModel';

@@ -1,0 +1,247 @@
+import { toCsvText } from '../extensions/csv';
+import { IntToDate } from '../extensions/int';
+import { FindListInt, removeFirst10 } from '../extensions/list';
+import { ModelToString } from '../extensions/modelToString';
+import { StringToVacuumUnit } from '../extensions/string';
+import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
+import { readLogFile, readLogText } from './logReader';
+import { Model } from './model';
+import { timePaToJson, type TimePa } from './timePa';
+import { TemperatureUnit, VacuumUnit, temperatureUnitText, vacuumUnitLabel } from './units';
+
+export interface WexaPanelInit {
+  time: number;
+  model: Model;
+  /** Two slots: P1, then P2; 0 for an empty slot. */
+  serialNumbers: number[];
+  vacuumUnit: VacuumUnit;
+}
+
+/** Probe positions a Wexa advertisement names. */
+export const P1 = 1;
+export const P2 = 2;
+
+/**
+ * One panel fed by up to two Wexa probes, P1 and P2, pressures in pascals. Besides one series per
+ * probe it keeps P1 − P2 per tick, pairing the two probes' samples of the same time stamp.
+ */
+export class WexaPanelModel extends DevicePanelModel {
+  private _vacuumUnit: VacuumUnit;
+  /** Battery code of P1; undefined until P1 has reported. */
+  p1BatteryLevel: number | undefined = undefined;
+  p1RssiLevel = 0;
+  p2BatteryLevel: number | undefined = undefined;
+  p2RssiLevel = 0;
+  p1Data: TimePa[] = [];
+  p2Data: TimePa[] = [];
+  p1p2Data: TimePa[] = [];
+
+  constructor(init: WexaPanelInit) {
+    super(init);
+    this._vacuumUnit = init.vacuumUnit;
+  }
+
+  override get vacuumUnit(): VacuumUnit {
+    return this._vacuumUnit;
+  }
+
+  override set vacuumUnit(unit: VacuumUnit) {
+    this._vacuumUnit = unit;
+  }
+
+  override get temperatureUnit(): TemperatureUnit {
+    return TemperatureUnit.fahrenheit;
+  }
+
+  /**
+   * Takes one probe's reading of a tick. A probe position other than P1 or P2 fits no slot: it is
+   * refused and changes nothing (its raw reading would otherwise enter the pair series).
+   */
+  updateRecordData(
+    updateTime: number,
+    interval: number,
+    probe: number,
+    serial: number,
+    pressure: number,
+    battery: number,
+    signal: number,
+  ): boolean {
+    if (probe !== P1 && probe !== P2) return false;
+    const series = probe === P1 ? this.p1Data : this.p2Data;
+    const lastTime = series.at(-1)?.time ?? 0;
+    if (!this.isUpdateOkTime(updateTime, lastTime, interval)) return false;
+    this.time = updateTime;
+    this.updatePair(updateTime, pressure, probe);
+    if (probe === P1) {
+      this.serialNumbers[0] = serial;
+      this.p1BatteryLevel = battery;
+      this.p1RssiLevel = signal;
+    } else {
+      this.serialNumbers[1] = serial;
+      this.p2BatteryLevel = battery;
+      this.p2RssiLevel = signal;
+    }
+    series.push({ time: updateTime, pa: pressure });
+    if (!this.isRecording) {
+      removeFirst10(series);
+      removeFirst10(this.p1p2Data);
+    }
+    return true;
+  }
+
+  /**
+   * The pair entry of a tick first holds the raw reading of the probe that reported first; the
+   * other probe's reading of the same time stamp turns it into P1 − P2.
+   */
+  private updatePair(time: number, pressure: number, probe: number): void {
+    const last = this.p1p2Data.at(-1);
+    // Ticks only move forward, so a matching entry is the last one; fall back to a search.
+    const entry = last?.time === time ? last : this.p1p2Data.find((pair) => pair.time === time);
+    if (entry === undefined) this.p1p2Data.push({ time, pa: pressure });
+    else entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
+  }
+
+  hasSerial(serial: number): boolean {
+    return this.serialNumbers[0] === serial || this.serialNumbers[1] === serial;
+  }
+
+  clearP1(): void {
+    this.serialNumbers[0] = 0;
+    this.p1Data.length = 0;
+    this.p1p2Data.length = 0;
+  }
+
+  clearP2(): void {
+    this.serialNumbers[1] = 0;
+    this.p2Data.length = 0;
+    this.p1p2Data.length = 0;
+  }
+
+  /** Empties one probe's series and the pair series. */
+  clearData(probe: number): void {
+    if (probe === P1) this.p1Data.length = 0;
+    if (probe === P2) this.p2Data.length = 0;
+    this.p1p2Data.length = 0;
+  }
+
+  /** Empties the slot holding `serial` and its series; the pair series stays. */
+  removeDevice(serial: number): void {
+    if (this.serialNumbers[0] === serial) {
+      this.p1Data.length = 0;
+      this.serialNumbers[0] = 0;
+    } else if (this.serialNumbers[1] === serial) {
+      this.p2Data.length = 0;
+      this.serialNumbers[1] = 0;
+    }
+  }
+
+  /** A probe's series itself; a new empty list for any other probe number. */
+  getTimePa(probe: number): TimePa[] {
+    if (probe === P1) return this.p1Data;
+    if (probe === P2) return this.p2Data;
+    return [];
+  }
+
+  /** Times of the pair series, oldest first (a new list). */
+  getTimes(): number[] {
+    return this.p1p2Data.map((pair) => pair.time);
+  }
+
+  /** The three series themselves: P1, P2, P1 − P2. */
+  getData(): [TimePa[], TimePa[], TimePa[]] {
+    return [this.p1Data, this.p2Data, this.p1p2Data];
+  }
+
+  /** A recording starts with all three series empty; slots and levels stay. */
+  override resetForRecord(): void {
+    for (const series of this.getData()) series.length = 0;
+  }
+
+  protected override batteryCode(which: number): number {
+    const code = which === P1 ? this.p1BatteryLevel : which === P2 ? this.p2BatteryLevel : 0;
+    return code ?? 0;
+  }
+
+  protected override signalLevel(which: number): number {
+    return which === P1 ? this.p1RssiLevel : this.p2RssiLevel;
+  }
+
+  override toJson(): Record<string, unknown> {
+    return {
+      time: this.time,
+      model: this.model,
+      serialNumbers: [...this.serialNumbers],
+      isExpand: this.isExpand,
+      p1BatteryLevel: this.p1BatteryLevel ?? null,
+      p2BatteryLevel: this.p2BatteryLevel ?? null,
+      p1Data: this.p1Data.map(timePaToJson),
+      p2Data: this.p2Data.map(timePaToJson),
+      p1p2Data: this.p1p2Data.map(timePaToJson),
+      vacuumUnit: vacuumUnitLabel(this.vacuumUnit),
+      temperatureUnit: temperatureUnitText(this.temperatureUnit),
+    };
+  }
+
+  /**
+   * Label; serials; header; then one row per position of the longer probe series, whole pascals.
+   * P1-P2 pairs the probes' samples by position (a missing one counts as 0), not by time.
+   */
+  override toCSV(): string {
+    const [p1 = 0, p2 = 0] = this.serialNumbers;
+    const slot = (serial: number) => (serial === 0 ? '' : String(serial));
+    const rows = FindListInt.findMax([this.p1Data.length, this.p2Data.length]);
+    const time = (sample: TimePa | undefined) =>
+      sample === undefined ? '' : IntToDate.toCSVDate(sample.time);
+    return toCsvText([
+      [ModelToString.toName(this.model)],
+      [slot(p1), 'P1', slot(p2), 'P2', ''],
+      ['P1 Time', 'P1 Pressure', 'P2 Time', 'P2 Pressure', 'P1-P2'],
+      ...Array.from({ length: rows }, (_, i) => {
+        const first = this.p1Data[i] as TimePa | undefined;
+        const second = this.p2Data[i] as TimePa | undefined;
+        const firstPa = first?.pa ?? 0;
+        const secondPa = second?.pa ?? 0;
+        return [
+          time(first),
+          String(firstPa),
+          time(second),
+          String(secondPa),
+          String(firstPa - secondPa),
+        ];
+      }),
+    ]);
+  }
+
+  /** A panel with the defaults a log file's keys are read over. */
+  private static withDefaults(): WexaPanelModel {
+    return new WexaPanelModel({
+      time: Date.now(),
+      model: Model.WEXA,
+      serialNumbers: [0, 0],
+      vacuumUnit: VacuumUnit.Pa,
+    });
+  }
+
+  /**
+   * Rebuilds a panel from log text; reading stops at the first key that fails. Battery codes are
+   * not read back, so a rebuilt record shows the empty-battery and no-signal icons.
+   */
+  static fromLogText(text: string): WexaPanelModel {
+    const panel = WexaPanelModel.withDefaults();
+    readLogText(text, (log) => {
+      panel.time = log.int('time');
+      panel.serialNumbers = log.intList('serialNumbers');
+      panel.vacuumUnit = StringToVacuumUnit.toVacuumUnit(log.text('vacuumUnit'));
+      if (log.has('p1Data')) panel.p1Data = log.samples('p1Data');
+      if (log.has('p2Data')) panel.p2Data = log.samples('p2Data');
+      if (log.has('p1p2Data')) panel.p1p2Data = log.samples('p1p2Data');
+    });
+    return panel;
+  }
+
+  /** Rebuilds a panel from a log file; an unreadable file gives the defaults. */
+  static async fromFile(path: string, files: LogFileReader): Promise<WexaPanelModel> {
+    const text = await readLogFile(path, files);
+    return text === undefined ? WexaPanelModel.withDefaults() : WexaPanelModel.fromLogText(text);
+  }
+}
