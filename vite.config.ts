@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  // Ionic bundles all of its components (~300 KB gzip) into the main chunk.
+  build: { chunkSizeWarningLimit: 1600 },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts'],

@@ -1,0 +1,2 @@
+export type { Capture, ReencodeOptions } from './capture';
+export { FakeCapture, fakeReencoded } from './fakeCapture';

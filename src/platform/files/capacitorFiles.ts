@@ -1,0 +1,176 @@
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { FileEntry, Files } from './files';
+
+/** A full path as the plugin takes it: relative to one of its directories, or absolute. */
+interface Location {
+  directory?: Directory;
+  path: string;
+}
+
+interface Root {
+  directory: Directory;
+  path: string;
+}
+
+interface Roots {
+  documents: string;
+  external: string;
+  /** Longest first, so a root nested in another wins. */
+  all: Root[];
+}
+
+/**
+ * `Files` over `@capacitor/filesystem`: native on the phone, IndexedDB in the browser.
+ *
+ * The plugin's roots (Data, ExternalStorage) are asked for once; a full path under one of
+ * them is handed to the plugin relative to it, because the web build keeps no entry for a root
+ * and only lists or writes under it that way.
+ */
+export class CapacitorFiles implements Files {
+  private roots: Promise<Roots> | undefined;
+
+  /** @param plugin the plugin to use; tests hand in a fresh web build. */
+  constructor(private readonly plugin: FilesystemPlugin = Filesystem) {}
+
+  async documentsDirectory(): Promise<string> {
+    return (await this.resolveRoots()).documents;
+  }
+
+  /** ExternalStorage + "/Download": /storage/emulated/0/Download on Android. */
+  async downloadsDirectory(): Promise<string> {
+    return `${(await this.resolveRoots()).external}/Download`;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const location = await this.locate(path);
+    if (isRoot(location)) return true;
+    try {
+      await this.plugin.stat(location);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const location = await this.locate(path);
+    if (isRoot(location) || (await this.exists(path))) return;
+    try {
+      await this.plugin.mkdir({ ...location, recursive: true });
+    } catch (error) {
+      // Someone else may have made it since the check above.
+      if (!(await this.exists(path))) throw error;
+    }
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const directory = trimPath(path);
+    const { files } = await this.plugin.readdir(await this.locate(directory));
+    return files.map((file) => ({
+      name: file.name,
+      path: `${directory}/${file.name}`,
+      type: file.type,
+      size: file.size,
+      mtime: file.mtime,
+      ctime: file.ctime,
+    }));
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await this.plugin.readFile({
+      ...(await this.locate(path)),
+      encoding: Encoding.UTF8,
+    });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.plugin.writeFile({
+      ...(await this.locate(path)),
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await this.plugin.readFile(await this.locate(path));
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // Without an encoding the plugin takes the data as base64.
+    await this.plugin.writeFile({
+      ...(await this.locate(path)),
+      data: toBase64(bytes),
+      recursive: true,
+    });
+  }
+
+  async delete(path: string): Promise<void> {
+    const location = await this.locate(path);
+    if (isRoot(location)) throw new Error(`Cannot delete the root directory ${path}`);
+    const { type } = await this.plugin.stat(location);
+    if (type === 'directory') {
+      await this.plugin.rmdir({ ...location, recursive: true });
+    } else {
+      await this.plugin.deleteFile(location);
+    }
+  }
+
+  private resolveRoots(): Promise<Roots> {
+    this.roots ??= this.askRoots().catch((error: unknown) => {
+      // Ask again next time rather than failing every file operation of the run.
+      this.roots = undefined;
+      throw error;
+    });
+    return this.roots;
+  }
+
+  private async askRoots(): Promise<Roots> {
+    const rootOf = async (directory: Directory): Promise<Root> => {
+      const { uri } = await this.plugin.getUri({ directory, path: '' });
+      return { directory, path: trimPath(uri.replace(/^file:\/\//, '')) };
+    };
+    // The app's private files directory: record files are the app's own, not the user's documents.
+    const documents = await rootOf(Directory.Data);
+    const external = await rootOf(Directory.ExternalStorage);
+    const all = [documents, external].sort((a, b) => b.path.length - a.path.length);
+    return { documents: documents.path, external: external.path, all };
+  }
+
+  private async locate(path: string): Promise<Location> {
+    const full = trimPath(path);
+    for (const root of (await this.resolveRoots()).all) {
+      if (full === root.path) return { directory: root.directory, path: '' };
+      if (full.startsWith(`${root.path}/`)) {
+        return { directory: root.directory, path: full.slice(root.path.length + 1) };
+      }
+    }
+    return { path: full };
+  }
+}
+
+function isRoot(location: Location): boolean {
+  return location.directory !== undefined && location.path === '';
+}
+
+function trimPath(path: string): string {
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode short for images of several megabytes.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,3 @@
+export type { FileEntry, Files } from './files';
+export { CapacitorFiles } from './capacitorFiles';
+export { MemoryFiles, type FileOperation, type MemoryFilesOptions } from './memoryFiles';

@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Model } from '../model/model';
+import { FakeCapture, fakeReencoded } from '../platform/capture/fakeCapture';
+import { MemoryFiles } from '../platform/files/memoryFiles';
+import { type LoggablePanel, RecordHistoryProvider } from './recordHistoryProvider';
+
+const DOCUMENTS = '/documents';
+const DOWNLOADS = '/storage/emulated/0/Download';
+const june15 = new Date(2024, 5, 15, 9, 30, 12).getTime();
+
+/** A Vonk panel whose log text is its serial and time, so a test sees what state was saved. */
+function panel(fields: Partial<LoggablePanel> = {}): LoggablePanel {
+  return {
+    model: Model.VONK,
+    serialNumbers: [123456],
+    time: june15,
+    toLogText() {
+      return JSON.stringify({ serial: this.serialNumbers, time: this.time });
+    },
+    ...fields,
+  };
+}
+
+let files: MemoryFiles;
+let capture: FakeCapture;
+let store: RecordHistoryProvider;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  files = new MemoryFiles();
+  capture = new FakeCapture();
+  store = new RecordHistoryProvider(files, capture);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('zeltoDirectory', () => {
+  it('is an error to read before it is set', () => {
+    expect(() => store.zeltoDirectory).toThrow(/zeltoDirectory/);
+  });
+
+  it('is the documents directory, made when missing', async () => {
+    await store.initZeltoDirectoryAllLogFiles();
+    expect(store.zeltoDirectory).toBe(DOCUMENTS);
+    expect(await files.exists(DOCUMENTS)).toBe(true);
+  });
+});
+
+describe('saveToFile', () => {
+  it.each<[string, Partial<LoggablePanel>, string]>([
+    ['a Vonk panel', {}, 'ZELTO-VONK_123456_20240615093012.log'],
+    [
+      'a Ruva panel',
+      { model: Model.RUVA, serialNumbers: [220001] },
+      'ZELTO-RUVA_220001_20240615093012.log',
+    ],
+    [
+      'a Wexa pair',
+      { model: Model.WEXA, serialNumbers: [1, 2] },
+      'ZELTO-WEXA_1_2_20240615093012.log',
+    ],
+    [
+      'a Wexa panel with P2 empty',
+      { model: Model.WEXA, serialNumbers: [1, 0] },
+      'ZELTO-WEXA_1_20240615093012.log',
+    ],
+    [
+      'a Wexa panel with P1 empty',
+      { model: Model.WEXA, serialNumbers: [0, 2] },
+      'ZELTO-WEXA_0_2_20240615093012.log',
+    ],
+  ])('writes %s as its log text in the documents directory', async (_, fields, name) => {
+    const saved = panel(fields);
+    const path = await store.saveToFile(saved);
+    expect(path).toBe(`${DOCUMENTS}/${name}`);
+    expect(files.filePaths()).toEqual([path]);
+    expect(await files.readText(`${DOCUMENTS}/${name}`)).toBe(saved.toLogText());
+  });
+
+  it('writes nothing for a model that is not recorded', async () => {
+    const toLogText = vi.fn(() => '{}');
+    expect(await store.saveToFile(panel({ model: Model.NILK, toLogText }))).toBeUndefined();
+    expect(files.filePaths()).toEqual([]);
+    expect(toLogText).not.toHaveBeenCalled();
+  });
+
+  it('saves the panel as it was when asked, not as later ticks leave it', async () => {
+    const recorded = panel();
+    const saving = store.saveToFile(recorded);
+    recorded.time = new Date(2024, 5, 15, 9, 30, 13).getTime();
+    recorded.serialNumbers = [999];
+
+    const path = await saving;
+
+    expect(path).toBe(`${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`);
+    expect(
+      JSON.parse(await files.readText(`${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`)),
+    ).toEqual({
+      serial: [123456],
+      time: june15,
+    });
+    expect(files.filePaths()).toEqual([path]);
+  });
+
+  it('replaces the file of a second save with no new sample', async () => {
+    await store.saveToFile(panel({ toLogText: () => 'first' }));
+    await store.saveToFile(panel({ toLogText: () => 'second' }));
+    expect(await files.readText(`${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`)).toBe(
+      'second',
+    );
+  });
+
+  it('makes the directory again when it was removed between saves', async () => {
+    await store.saveToFile(panel());
+    await files.delete(DOCUMENTS);
+
+    await store.saveToFile(panel({ serialNumbers: [7] }));
+
+    expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_7_20240615093012.log`]);
+  });
+
+  it.each([['documentsDirectory'], ['mkdir'], ['writeText']] as const)(
+    'rejects, with a debug line, when %s fails',
+    async (operation) => {
+      files.failNext(operation, new Error('disk full'));
+      await expect(store.saveToFile(panel())).rejects.toThrow('disk full');
+      expect(console.debug).toHaveBeenCalledWith(
+        expect.stringContaining('Failed'),
+        expect.any(Error),
+      );
+      expect(files.filePaths()).toEqual([]);
+    },
+  );
+});
+
+describe('getLoadTestLogFiles', () => {
+  async function writeAt(name: string, time: Date): Promise<void> {
+    vi.setSystemTime(time);
+    await files.writeText(`${DOCUMENTS}/${name}`, '{}');
+  }
+
+  /** Written so that name order, write order and change-time order all differ. */
+  async function writeHistory(): Promise<void> {
+    vi.useFakeTimers();
+    await files.mkdir(DOCUMENTS);
+    await writeAt('ZELTO-VONK_1_20240615093012.log', new Date(2024, 5, 15, 10, 0));
+    await writeAt('ZELTO-WEXA_2_20240615093012.log', new Date(2024, 5, 15, 12, 0));
+    await writeAt('ZELTO-RUVA_3_20240615093012.log', new Date(2024, 5, 15, 11, 0));
+    await writeAt('ZELTO-VONK_1_20240615093012.log', new Date(2024, 5, 15, 13, 0));
+    await writeAt('ZELTO-VONK_4_20240615093012.log', new Date(2024, 5, 15, 9, 0));
+  }
+
+  const names = (entries: readonly { name: string }[]) => entries.map((entry) => entry.name);
+
+  it.each<[string, Model | undefined, string[]]>([
+    [
+      'every model for none',
+      undefined,
+      [
+        'ZELTO-VONK_1_20240615093012.log',
+        'ZELTO-WEXA_2_20240615093012.log',
+        'ZELTO-RUVA_3_20240615093012.log',
+        'ZELTO-VONK_4_20240615093012.log',
+      ],
+    ],
+    [
+      'every model for Ruva',
+      Model.RUVA,
+      [
+        'ZELTO-VONK_1_20240615093012.log',
+        'ZELTO-WEXA_2_20240615093012.log',
+        'ZELTO-RUVA_3_20240615093012.log',
+        'ZELTO-VONK_4_20240615093012.log',
+      ],
+    ],
+    [
+      'Vonk files for Vonk',
+      Model.VONK,
+      ['ZELTO-VONK_1_20240615093012.log', 'ZELTO-VONK_4_20240615093012.log'],
+    ],
+    ['Wexa files for Wexa', Model.WEXA, ['ZELTO-WEXA_2_20240615093012.log']],
+  ])('lists %s, newest change first', async (_, model, expected) => {
+    await writeHistory();
+    expect(names(await store.getLoadTestLogFiles(model))).toEqual(expected);
+  });
+
+  it('keeps the whole listing as logFiles, whatever model was asked for', async () => {
+    await writeHistory();
+    await store.getLoadTestLogFiles(Model.WEXA);
+    expect(names(store.logFiles)).toHaveLength(4);
+    expect(store.logFiles[0]).toMatchObject({
+      name: 'ZELTO-VONK_1_20240615093012.log',
+      path: `${DOCUMENTS}/ZELTO-VONK_1_20240615093012.log`,
+      mtime: new Date(2024, 5, 15, 13, 0).getTime(),
+    });
+  });
+
+  it('lists only plain files ending in .log directly in the directory', async () => {
+    await files.mkdir(`${DOCUMENTS}/ZELTO-VONK_1.log`);
+    await files.writeText(`${DOCUMENTS}/ZELTO-VONK_1.log/ZELTO-VONK_2_20240615093012.log`, '{}');
+    await files.writeText(`${DOCUMENTS}/ZELTO-VONK_1_20240615093012.log.bak`, '{}');
+    await files.writeText(`${DOCUMENTS}/ZELTO-VONK_1.csv`, '');
+    await files.writeBytes(`${DOCUMENTS}/ZELTO-VONK_1_20240615093012.png`, Uint8Array.of(1));
+    await files.writeText(`${DOCUMENTS}/ZELTO-VONK_1_20240615093012.log`, '{}');
+
+    expect(names(await store.getLoadTestLogFiles())).toEqual(['ZELTO-VONK_1_20240615093012.log']);
+  });
+
+  it('lists an empty or missing directory as empty, making it', async () => {
+    expect(await store.getLoadTestLogFiles()).toEqual([]);
+    expect(await files.exists(DOCUMENTS)).toBe(true);
+    expect(await store.getLoadTestLogFiles()).toEqual([]);
+  });
+
+  it('rejects a failed listing and leaves no stale logFiles', async () => {
+    await store.saveToFile(panel());
+    await store.getLoadTestLogFiles();
+    files.failNext('list', new Error('no access'));
+
+    await expect(store.getLoadTestLogFiles()).rejects.toThrow('no access');
+    expect(store.logFiles).toEqual([]);
+  });
+
+  it('does not tell listeners', async () => {
+    const listener = vi.fn();
+    store.addListener(listener);
+    await store.saveToFile(panel());
+    await store.getLoadTestLogFiles();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('setExportToggle', () => {
+  it('sets one switch, replacing the switches, and tells listeners', () => {
+    const listener = vi.fn();
+    store.addListener(listener);
+    const before = store.exportToggles;
+
+    store.setExportToggle(1, true);
+
+    expect(store.exportToggles).toEqual([false, true, false]);
+    expect(before).toEqual([false, false, false]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getAttachedFilePath', () => {
+  const graph = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+  const csv = 'Time,Pa\r\n2024-06-15 09:30:12,"1,5"\r\n';
+
+  function switches(csvOn: boolean, png: boolean, jpg: boolean): void {
+    store.setExportToggle(0, csvOn);
+    store.setExportToggle(1, png);
+    store.setExportToggle(2, jpg);
+  }
+
+  it('writes nothing and answers no path with every switch off', async () => {
+    store.capturedImage = graph;
+    expect(await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080)).toEqual([]);
+    expect(files.filePaths()).toEqual([]);
+    expect(capture.reencodes).toEqual([]);
+  });
+
+  it('writes the CSV beside the log files exactly as given', async () => {
+    switches(true, false, false);
+    expect(await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080)).toEqual([
+      `${DOCUMENTS}/ZELTO-VONK_1.csv`,
+    ]);
+    expect(await files.readBytes(`${DOCUMENTS}/ZELTO-VONK_1.csv`)).toEqual(
+      new TextEncoder().encode(csv),
+    );
+  });
+
+  it.each<[string, boolean, boolean, 'png' | 'jpeg']>([
+    ['PNG when both image switches are on', true, true, 'png'],
+    ['PNG', true, false, 'png'],
+    ['JPEG', false, true, 'jpeg'],
+  ])('writes one %s image in the download folder', async (_, png, jpg, format) => {
+    store.capturedImage = graph;
+    switches(false, png, jpg);
+
+    const paths = await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080.7);
+
+    const options = { format, minWidth: 1080, minHeight: 1080 };
+    expect(paths).toEqual([`${DOWNLOADS}/ZELTO-VONK_1.${format}`]);
+    expect(files.filePaths()).toEqual(paths);
+    expect(capture.reencodes).toEqual([{ image: graph, options }]);
+    expect(await files.readBytes(paths[0])).toEqual(fakeReencoded(graph, options));
+  });
+
+  it('answers the CSV first, then the image', async () => {
+    store.capturedImage = graph;
+    switches(true, false, true);
+    expect(await store.getAttachedFilePath('ZELTO-WEXA_1_2', csv, 720)).toEqual([
+      `${DOCUMENTS}/ZELTO-WEXA_1_2.csv`,
+      `${DOWNLOADS}/ZELTO-WEXA_1_2.jpeg`,
+    ]);
+  });
+
+  it('writes no image, and raises nothing, when no graph was captured', async () => {
+    switches(false, true, true);
+    expect(await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080)).toEqual([]);
+    expect(files.filePaths()).toEqual([]);
+  });
+
+  it.each([['writeText'], ['writeBytes'], ['mkdir']] as const)(
+    'rejects when %s fails',
+    async (operation) => {
+      store.capturedImage = graph;
+      switches(true, true, false);
+      await files.mkdir(DOCUMENTS);
+      files.failNext(operation, new Error('read-only'));
+      await expect(store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080)).rejects.toThrow(
+        'read-only',
+      );
+    },
+  );
+});
