@@ -1,26 +1,32 @@
 import { expect, test } from '@playwright/test';
 
+import { App } from './pages/App';
 import { AppShell } from './pages/AppShell';
 
 test.describe('app start', () => {
-  test('starts without a console error and shows the title', async ({ page }) => {
-    await page.clock.install();
+  test('starts without a console error, through the splash to the sign-in page', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
-    await shell.open();
-
+    shell.watchConsole();
+    const app = new App(page);
+    await app.open();
     await expect(page).toHaveTitle('Orvana');
-    await expect(shell.title).toHaveText('Orvana');
-    await expect(shell.title).toBeVisible();
-    // Let any start-up work that is due (timers, idle callbacks) run before judging the console.
+    await app.pastSplash();
+    await expect(page.getByTestId('login.sign-in')).toBeVisible();
+    // Let the handshake and a few refresh ticks of the default instruments run.
     await page.clock.runFor(3000);
     expect(shell.problems).toEqual([]);
   });
 
-  test('draws the title bar in the accent colour on the grey page background', async ({ page }) => {
+  test('draws the home menu title bar in the accent colour on the grey page background', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
-    await shell.open();
-
-    await expect(shell.title).toBeVisible();
+    const app = new App(page);
+    await app.open('?sim=none', { userId: 'tech-7' });
+    await app.pastSplash();
+    await expect(shell.title).toHaveText('ORVANA');
     await expect(shell.titleBarBackground).toHaveCSS('background-color', 'rgb(0, 133, 135)');
     await expect(shell.pageBackground).toHaveCSS('background-color', 'rgb(237, 237, 237)');
   });

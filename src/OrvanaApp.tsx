@@ -1,19 +1,27 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useState } from 'react';
+import { I18nRoot } from './i18n/I18nRoot';
+import SplashScreen from './splash/SplashScreen';
+import { AppNav } from './ui/AppNav';
 
 import './OrvanaApp.css';
 
-/** The root of the screen tree. */
+/** Widest logical screen the app lays itself out for; wider windows show it in a centred frame. */
+const MAX_WIDTH = 480;
+
+/** The logical screen size, read once for the whole run and handed down to every page. */
+function readScreenSize(): { width: number; height: number } {
+  return { width: Math.min(window.innerWidth, MAX_WIDTH), height: window.innerHeight };
+}
+
+/** The root of the screen tree: strings, theme and the navigation stack starting at the splash. */
 export default function OrvanaApp() {
+  const [{ width, height }] = useState(readScreenSize);
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Orvana</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent />
-      </IonPage>
+      <I18nRoot>
+        <AppNav root={() => <SplashScreen width={width} height={height} />} />
+      </I18nRoot>
     </IonApp>
   );
 }

@@ -12,16 +12,39 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
 import OrvanaApp from './OrvanaApp';
+import { createPlatform } from './platform/createPlatform';
+import { PlatformContext } from './platform/PlatformContext';
+import { installAppHandle } from './appHandle';
+import { createAppRegistry } from './provider/appRegistry';
+import { RegistryProvider } from './provider/registry';
 
 // Without hardwareBackButton the browser ignores `backbutton` events, which stand for Android's
 // back button in the browser tests.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-const root = document.getElementById('root');
-if (!root) throw new Error('index.html has no #root element');
+async function main(): Promise<void> {
+  const platform = createPlatform();
+  // Each step waits until the platform has applied it; a refusal must not keep the app from starting.
+  await platform.systemUi.setImmersiveSticky().catch((error: unknown) => {
+    console.log('Immersive mode failed:', error);
+  });
+  await platform.systemUi.lockPortrait().catch((error: unknown) => {
+    console.log('Portrait lock failed:', error);
+  });
+  const registry = createAppRegistry(platform);
+  if (!platform.isNative) installAppHandle(registry);
 
-createRoot(root).render(
-  <StrictMode>
-    <OrvanaApp />
-  </StrictMode>,
-);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <PlatformContext.Provider value={platform}>
+        <RegistryProvider registry={registry}>
+          <OrvanaApp />
+        </RegistryProvider>
+      </PlatformContext.Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -6,7 +6,7 @@ export class AppShell {
   readonly title: Locator;
   readonly titleBarBackground: Locator;
   readonly pageBackground: Locator;
-  /** Console errors and warnings, and uncaught exceptions, since {@link AppShell.open}. */
+  /** Console errors and warnings, and uncaught exceptions, once watched. */
   readonly problems: string[] = [];
 
   constructor(readonly page: Page) {
@@ -17,13 +17,18 @@ export class AppShell {
     this.pageBackground = page.locator('ion-content #background-content');
   }
 
-  async open(path = '/'): Promise<void> {
+  /** Collects console errors and warnings, and uncaught exceptions, into {@link AppShell.problems}. */
+  watchConsole(): void {
     this.page.on('console', (message: ConsoleMessage) => {
       if (message.type() === 'error' || message.type() === 'warning') {
         this.problems.push(`console.${message.type()}: ${message.text()}`);
       }
     });
     this.page.on('pageerror', (error) => this.problems.push(`pageerror: ${error.message}`));
+  }
+
+  async open(path = '/'): Promise<void> {
+    this.watchConsole();
     await this.page.goto(path);
   }
 }

@@ -10,6 +10,7 @@ export {
 export { FileName } from './file';
 export { FRESH_MS, IntDataToTemperatureValue, IntToDate } from './int';
 export { FindListInt, MinMaxAvg, MinMaxTimePa, SAMPLE_CAP, removeFirst10 } from './list';
+export { InputValidate } from './inputValidate';
 export { ListInt, RECORD_LENGTH } from './listInt';
 export { ModelToString } from './modelToString';
 export { acceptScanResult, type AcceptedScanResult } from './scanResult';

@@ -1,9 +1,9 @@
 /** How `Capture.reencode` writes an image. */
 export interface ReencodeOptions {
   format: 'png' | 'jpeg';
-  /** Pixels; the image is scaled so that it is at least this wide. */
+  /** Pixels; a larger image is scaled down no further than this width. */
   minWidth: number;
-  /** Pixels; the image is scaled so that it is at least this high. */
+  /** Pixels; a larger image is scaled down no further than this height. */
   minHeight: number;
   /** 0 to 100, JPEG only; left out, the encoder's default. */
   quality?: number;

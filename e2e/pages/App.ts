@@ -1,0 +1,70 @@
+import { expect, type Page } from '@playwright/test';
+import type {} from '../testHandles';
+
+/** Driving the whole app: start-up state, the simulator and the registry through their test handles. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app with the clock installed; `userId` pre-stores a sign-in. */
+  async open(query = '', options: { userId?: string } = {}): Promise<void> {
+    await this.page.clock.install();
+    if (options.userId !== undefined) {
+      await this.page.addInitScript((id) => {
+        localStorage.setItem('CapacitorStorage.userId', id);
+      }, options.userId);
+    }
+    await this.page.goto(`/${query}`);
+    // The splash starts its 2 s once the strings are loaded, in real time.
+    await expect(this.page.getByTestId('splash')).toBeVisible();
+  }
+
+  /**
+   * Lets the splash give way and waits for the screen after it: the stored sign-in is read from
+   * real storage, which the installed clock does not wait for.
+   */
+  async pastSplash(): Promise<void> {
+    await this.page.clock.runFor(2000);
+    await expect(
+      this.page.getByTestId('home-menu').or(this.page.getByTestId('login.skip')),
+    ).toBeVisible();
+  }
+
+  scannerCommands(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.orvanaSimulator?.commands ?? [])]);
+  }
+
+  /** Serials the registry has heard, in the order first heard. */
+  heardSerials(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const app = window.orvanaApp;
+      if (!app) return [];
+      const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
+      return Array.from(
+        { length: bluetooth.canBeAddedDeviceListCount() },
+        (_, i) => bluetooth.canBeAddedDeviceList(i)[0],
+      );
+    });
+  }
+
+  refresh(): Promise<{ currentTime: number; running: boolean; created: boolean }> {
+    return this.page.evaluate(() => {
+      const app = window.orvanaApp;
+      if (!app) throw new Error('no app handle');
+      const created = app.registry.isCreated(app.providers.BluetoothProvider);
+      if (!created) return { currentTime: 0, running: false, created };
+      const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
+      return { currentTime: bluetooth.currentTime, running: bluetooth.isTimerRunning, created };
+    });
+  }
+
+  /** The page's visibility stands for the app's place in the foreground or background. */
+  async setBackground(hidden: boolean): Promise<void> {
+    await this.page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}

@@ -1,0 +1,24 @@
+import { BluetoothProvider } from './provider/bluetoothProvider';
+import { GraphViewProvider } from './provider/graphViewProvider';
+import type { ProviderRegistry } from './provider/providerRegistry';
+import { RecordHistoryProvider } from './provider/recordHistoryProvider';
+import { UserInfoProvider } from './provider/userInfoProvider';
+
+const providers = { UserInfoProvider, RecordHistoryProvider, BluetoothProvider, GraphViewProvider };
+
+/** The shared state of a run, as browser tests and demos reach it. */
+export interface AppHandle {
+  registry: ProviderRegistry;
+  providers: typeof providers;
+}
+
+declare global {
+  interface Window {
+    /** Set only in the browser build, beside `orvanaSimulator`. */
+    orvanaApp?: AppHandle;
+  }
+}
+
+export function installAppHandle(registry: ProviderRegistry): void {
+  window.orvanaApp = { registry, providers };
+}

@@ -1,0 +1,83 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BluetoothProvider } from '../provider/bluetoothProvider';
+import { useRead } from '../provider/registry';
+import { HomeMenuWidget } from '../ui/HomeMenuWidget';
+import { useNav, type PageBuilder } from '../ui/navigation';
+import UserInfoPage from './UserInfoPage';
+
+interface Tile {
+  key: string;
+  picture: string;
+  testId: string;
+  /** Pages of the tiles without one arrive with their own screens. */
+  open?: (width: number, height: number) => PageBuilder;
+}
+
+const tiles: Tile[] = [
+  { key: 'title_analyzer', picture: 'menu_analyzer', testId: 'home-menu.analyzer' },
+  {
+    key: 'title_record_history',
+    picture: 'menu_record_history',
+    testId: 'home-menu.record-history',
+  },
+  {
+    key: 'title_user_info',
+    picture: 'menu_user_info',
+    testId: 'home-menu.user-info',
+    open: (width) => () => <UserInfoPage width={width} />,
+  },
+  { key: 'title_more', picture: 'menu_more', testId: 'home-menu.more' },
+];
+
+/** The hub: four tiles in two rows of two under the "ORVANA" title bar. */
+export default function HomeMenuPage({ width, height }: { width: number; height: number }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const bluetooth = useRead(BluetoothProvider);
+
+  // Restores saved panels that are not present yet; repeating it adds nothing.
+  useEffect(() => {
+    bluetooth.loadUserPanelData();
+  });
+
+  const tileWidth = (width - 64) / 2;
+  const tileHeight = (height - 86) / 3;
+  return (
+    <IonPage data-testid="home-menu">
+      <IonHeader>
+        <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
+          <IonTitle style={{ textAlign: 'center', fontSize: 24 }}>{t('ORVANA')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `${tileWidth}px ${tileWidth}px`,
+            gap: 16,
+            justifyContent: 'center',
+            alignContent: 'center',
+            minHeight: '100%',
+          }}
+        >
+          {tiles.map((tile) => (
+            <HomeMenuWidget
+              key={tile.key}
+              testId={tile.testId}
+              label={t(tile.key)}
+              normalImage={`assets/images/${tile.picture}_normal_zelto.png`}
+              pressedImage={`assets/images/${tile.picture}_press_zelto.png`}
+              width={tileWidth}
+              height={tileHeight}
+              onTap={() => {
+                if (tile.open) nav.push(tile.open(width, height));
+              }}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

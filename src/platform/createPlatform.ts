@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { WebCapture } from './capture/webCapture';
+import { SecureStorageCredentials } from './credentials/secureStorageCredentials';
+import { WebCryptoCredentials } from './credentials/webCryptoCredentials';
+import { CapacitorFiles } from './files/capacitorFiles';
+import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
+import { WebLifecycle } from './lifecycle/webLifecycle';
+import type { Platform } from './platform';
+import { CapacitorPreferences } from './preferences/capacitorPreferences';
+import { createSimulatedScanner, installSimulator } from './scanner';
+import { CapacitorSystemUi } from './systemUi/capacitorSystemUi';
+import { WebSystemUi } from './systemUi/webSystemUi';
+
+/**
+ * The native adapters inside the Capacitor shell, the web ones elsewhere. In a browser the
+ * instruments are played by the simulator, steered by the page's `?sim=` query.
+ */
+export function createPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  // The phone's own scanner arrives with the Android build; until then it hears the simulator too.
+  const scanner = createSimulatedScanner();
+  installSimulator(scanner);
+  return {
+    isNative,
+    scanner,
+    preferences: new CapacitorPreferences(),
+    credentials: isNative ? new SecureStorageCredentials() : new WebCryptoCredentials(),
+    files: new CapacitorFiles(),
+    capture: new WebCapture(),
+    lifecycle: isNative ? new CapacitorLifecycle() : new WebLifecycle(),
+    systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
+  };
+}

@@ -1,0 +1,3 @@
+export type { AppLifecycle, AppLifecycleState } from './appLifecycle';
+export { CapacitorLifecycle } from './capacitorLifecycle';
+export { WebLifecycle } from './webLifecycle';

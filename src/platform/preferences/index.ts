@@ -1,0 +1,7 @@
+export type { Preferences } from './preferences';
+export { CapacitorPreferences } from './capacitorPreferences';
+export {
+  MemoryPreferences,
+  type PreferencesOperation,
+  type StoredPreference,
+} from './memoryPreferences';

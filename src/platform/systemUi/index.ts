@@ -1,0 +1,3 @@
+export { CapacitorSystemUi } from './capacitorSystemUi';
+export type { SystemUi } from './systemUi';
+export { WebSystemUi } from './webSystemUi';

@@ -1,0 +1,33 @@
+import type { Platform } from '../platform/platform';
+import { BluetoothProvider } from './bluetoothProvider';
+import { GraphViewProvider } from './graphViewProvider';
+import { RecordHistoryProvider } from './recordHistoryProvider';
+import { ProviderRegistry } from './providerRegistry';
+import { UserInfoProvider } from './userInfoProvider';
+
+/** The five shared state objects, in their order; each is made on its first lookup. */
+export function createAppRegistry(platform: Platform): ProviderRegistry {
+  const registry = new ProviderRegistry();
+  return (
+    registry
+      .register(
+        UserInfoProvider,
+        () => new UserInfoProvider(platform.preferences, platform.credentials),
+      )
+      .register(
+        RecordHistoryProvider,
+        () => new RecordHistoryProvider(platform.files, platform.capture),
+      )
+      .register(
+        BluetoothProvider,
+        () =>
+          new BluetoothProvider(
+            platform.scanner,
+            platform.preferences,
+            registry.lookup(RecordHistoryProvider),
+          ),
+      )
+      // TightnessTestProvider takes the fourth place when the tightness test arrives.
+      .register(GraphViewProvider, () => new GraphViewProvider())
+  );
+}

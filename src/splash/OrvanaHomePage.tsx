@@ -1,0 +1,71 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import LogInPage from '../page/LogInPage';
+import HomeMenuPage from '../page/HomeMenuPage';
+import { usePlatform } from '../platform/PlatformContext';
+import { BluetoothProvider } from '../provider/bluetoothProvider';
+import { useRegistry, useWatch } from '../provider/registry';
+import { UserInfoProvider } from '../provider/userInfoProvider';
+
+type Screen = 'waiting' | 'menu' | 'sign-in';
+
+/**
+ * Decides between the sign-in page and the home menu, and while it exists starts and stops the
+ * instrument refresh with the app's life cycle. Its first lookup of the registry starts scanning.
+ */
+export default function OrvanaHomePage({ width, height }: { width: number; height: number }) {
+  const platform = usePlatform();
+  const registry = useRegistry();
+  const userInfo = useWatch(UserInfoProvider);
+  const [screen, setScreen] = useState<Screen>('waiting');
+
+  useEffect(() => {
+    // The first lookup creates the registry of instruments: its timer and the permission question start together.
+    const bluetooth = registry.lookup(BluetoothProvider);
+    const stopListening = platform.lifecycle.addListener((state) => {
+      if (state === 'resumed') {
+        bluetooth.checkPermissionStatus();
+        bluetooth.startTimer();
+      } else if (state === 'paused') {
+        bluetooth.stopTimer();
+      }
+    });
+    platform.systemUi.setEdgeToEdge().catch((error: unknown) => {
+      console.log('Edge-to-edge mode failed:', error);
+    });
+    bluetooth.checkPermissionStatus();
+    return stopListening;
+  }, [platform, registry]);
+
+  // Asked again whenever the user information changes.
+  const version = userInfo.version;
+  useEffect(() => {
+    let current = true;
+    userInfo
+      .loadUserInfo()
+      .then((info) => current && setScreen(info[0] ? 'menu' : 'sign-in'))
+      .catch(() => current && setScreen('sign-in'));
+    return () => {
+      current = false;
+    };
+  }, [userInfo, version]);
+
+  if (screen === 'menu') return <HomeMenuPage width={width} height={height} />;
+  if (screen === 'sign-in') return <LogInPage width={width} height={height} />;
+  return (
+    <IonPage data-testid="home-page">
+      <IonContent style={{ '--background': '#008587' } as CSSProperties}>
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IonSpinner color="light" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

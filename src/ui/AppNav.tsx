@@ -1,0 +1,43 @@
+import { IonNav } from '@ionic/react';
+import { useMemo, useRef } from 'react';
+import { NavContext, type Nav, type PageBuilder } from './navigation';
+
+/**
+ * The app's one navigation stack. Pages go in as builder functions: IonNav calls a component as
+ * a plain function, so a page with hooks must sit one level below what it is given.
+ */
+export function AppNav({ root }: { root: PageBuilder }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const nav = useMemo<Nav>(() => {
+    const element = () => {
+      if (ref.current === null) throw new Error('The navigation stack is not mounted');
+      return ref.current;
+    };
+    return {
+      push(page, options) {
+        void element().push(page, undefined, { animated: options?.animated ?? true });
+      },
+      replace(page) {
+        const stack = element();
+        void stack.getLength().then(async (length) => {
+          if (length <= 1) {
+            await stack.setRoot(page, undefined, { animated: false });
+          } else {
+            await stack.push(page, undefined, { animated: false });
+            await stack.removeIndex(length - 1);
+          }
+        });
+      },
+      pop() {
+        void element().pop();
+      },
+    };
+  }, []);
+  // The root builder is read once, as the stack's first page.
+  const [initialRoot] = useMemo(() => [root], []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <NavContext.Provider value={nav}>
+      <IonNav ref={ref} root={initialRoot} />
+    </NavContext.Provider>
+  );
+}
