@@ -110,3 +110,41 @@ test.describe('life cycle', () => {
     );
   });
 });
+
+test.describe('navigation', () => {
+  test('the back button closes the top page and leaves the home menu in place', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('?sim=none', { userId: 'tech-7' });
+    await app.pastSplash();
+    await page.getByTestId('home-menu.user-info').click();
+    await expect(page.getByTestId('user-info')).toBeVisible();
+    await page.clock.runFor(1000);
+
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await back();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('user-info')).toHaveCount(0);
+    await back();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+  });
+
+  test('a tile pressed and slid off stays pressed until a completed tap', async ({ page }) => {
+    const app = new App(page);
+    await app.open('?sim=none', { userId: 'tech-7' });
+    await app.pastSplash();
+    const tile = page.getByTestId('home-menu.user-info');
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('no tile');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 40, box.y - 40);
+    await page.mouse.up();
+    await expect(tile).toHaveAttribute('data-pressed', 'true');
+    await expect(tile).toHaveCSS('background-color', 'rgb(0, 133, 135)');
+    await tile.click();
+    await expect(page.getByTestId('user-info')).toBeVisible();
+  });
+});

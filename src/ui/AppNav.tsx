@@ -1,6 +1,10 @@
 import { IonNav } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { BackButtonEventDetail } from '@ionic/core';
 import { NavContext, type Nav, type PageBuilder } from './navigation';
+
+/** Below Ionic's overlays (100) and menus (99). */
+const BACK_PRIORITY = 10;
 
 /**
  * The app's one navigation stack. Pages go in as builder functions: IonNav calls a component as
@@ -32,6 +36,17 @@ export function AppNav({ root }: { root: PageBuilder }) {
         void element().pop();
       },
     };
+  }, []);
+  // The back button closes the top page; open drawers and dialogs take it first (higher priority).
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, async () => {
+        const stack = ref.current;
+        if (stack && (await stack.canGoBack())) await stack.pop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
   // The root builder is read once, as the stack's first page.
   const [initialRoot] = useMemo(() => [root], []); // eslint-disable-line react-hooks/exhaustive-deps
