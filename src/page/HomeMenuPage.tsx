@@ -5,6 +5,7 @@ import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRead } from '../provider/registry';
 import { HomeMenuWidget } from '../ui/HomeMenuWidget';
 import { useNav, type PageBuilder } from '../ui/navigation';
+import AnalyzerPage from './AnalyzerPage';
 import UserInfoPage from './UserInfoPage';
 
 interface Tile {
@@ -16,7 +17,12 @@ interface Tile {
 }
 
 const tiles: Tile[] = [
-  { key: 'title_analyzer', picture: 'menu_analyzer', testId: 'home-menu.analyzer' },
+  {
+    key: 'title_analyzer',
+    picture: 'menu_analyzer',
+    testId: 'home-menu.analyzer',
+    open: (width, height) => () => <AnalyzerPage width={width} height={height} />,
+  },
   {
     key: 'title_record_history',
     picture: 'menu_record_history',
