@@ -4,13 +4,16 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const ci = !!process.env.CI;
-// The preview port of vite.config.ts; strictPort there makes a busy port fail instead of moving.
-const previewUrl = 'http://127.0.0.1:4173';
+// The preview port of vite.config.ts and the build it serves; E2E_PORT and E2E_DIST let several
+// test runs on one machine each serve their own build.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const dist = process.env.E2E_DIST ?? 'dist';
+const previewUrl = `http://127.0.0.1:${port}`;
 
 // The tests run against the production build; `npm test` builds it just before, so the web server
 // only serves it and the build is not made twice.
-if (!existsSync('dist/index.html')) {
-  stop('No production build in dist/: run `npm run build` first (`npm test` does).');
+if (!existsSync(`${dist}/index.html`)) {
+  stop(`No production build in ${dist}/: run \`npm run build\` first (\`npm test\` does).`);
 }
 
 /** Fails the run with the message alone: a stack through the config loader would bury it. */
@@ -54,7 +57,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run preview',
+    command:
+      port === 4173 && dist === 'dist'
+        ? 'npm run preview'
+        : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: previewUrl,
     reuseExistingServer: !ci,
     stdout: 'ignore',
