@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Model, type DecodedModel } from '../model/model';
 import { ListInt, RECORD_LENGTH } from './listInt';
 import { acceptScanResult } from './scanResult';
+import { mulberry32 } from './seededRandom';
 
 const NOW = 1_760_000_000_000;
 
@@ -171,18 +172,6 @@ describe('acceptScanResult', () => {
     expect(acceptScanResult(argument, NOW)).toBeUndefined();
   });
 });
-
-// Small seeded generator so that a failing case can be reproduced from its iteration number.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // A view of the record that throws on any read past its end.
 function guarded(record: number[]): number[] {

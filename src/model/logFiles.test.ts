@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mulberry32 } from '../extensions/seededRandom';
 import { RuvaPanelModel } from './ruvaPanelModel';
 import { T0, ruvaPanel, vonkPanel, wexaPanel } from './testPanels';
 import { VonkPanelModel } from './vonkPanelModel';
 import { P1, P2, WexaPanelModel } from './wexaPanelModel';
-
-/** Seeded PRNG (mulberry32), so a failing case reproduces. */
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function validLogs(): string[] {
   const vonk = vonkPanel();
@@ -70,7 +61,7 @@ describe('rebuilding from damaged log files', () => {
   afterEach(() => consoleLog.mockRestore());
 
   it('never throws and always gives a panel that can be shown and exported', () => {
-    const next = random(20261220);
+    const next = mulberry32(20261220);
     const logs = validLogs();
     const kinds = [VonkPanelModel, RuvaPanelModel, WexaPanelModel] as const;
     for (let i = 0; i < 5000; i++) {

@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ListInt, acceptScanResult } from '../../extensions';
 import { Model, type DecodedModel } from '../../model';
 import { encodeAdvertisement, type AdvertisedReading } from './advertisementEncoder';
+import { mulberry32 } from '../../extensions/seededRandom';
 
 const NOW = 1_760_000_000_000;
-
-// Small seeded generator so that a failing case can be reproduced from its iteration number.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const hex = (text: string): number[] => text.split(' ').map((byte) => parseInt(byte, 16));
 

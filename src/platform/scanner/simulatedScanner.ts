@@ -9,6 +9,7 @@ import {
   type SimPermission,
 } from './scenario';
 import type { MethodCall, ScannerChannel, ScannerCommand } from './scannerChannel';
+import { mulberry32 } from '../../extensions/seededRandom';
 
 /** Delay of every handshake answer, as from a native scanner a little busy. */
 export const ANSWER_DELAY_MS = 50;
@@ -69,18 +70,6 @@ export interface SimulatedInstrumentInfo {
 }
 
 type Random = () => number;
-
-// Mulberry32: small and fast, and plenty for believable noise.
-function mulberry32(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
