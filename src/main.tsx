@@ -11,6 +11,7 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
+import { setDebugLines } from './extensions/debugLine';
 import OrvanaApp from './OrvanaApp';
 import { createPlatform } from './platform/createPlatform';
 import { PlatformContext } from './platform/PlatformContext';
@@ -23,6 +24,7 @@ import { RegistryProvider } from './provider/registry';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  setDebugLines(import.meta.env.DEV);
   const platform = createPlatform();
   // Each step waits until the platform has applied it; a refusal must not keep the app from starting.
   await platform.systemUi.setImmersiveSticky().catch((error: unknown) => {

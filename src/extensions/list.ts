@@ -18,7 +18,9 @@ export const MinMaxAvg = {
     let min = list[0];
     let max = list[0];
     let sum = 0;
-    for (const value of list) {
+    // Indexed: a day-long recording is 86,400 entries, read every second.
+    for (let i = 0; i < list.length; i++) {
+      const value = list[i];
       if (value < min) min = value;
       if (value > max) max = value;
       sum += value;
@@ -57,7 +59,8 @@ export const MinMaxTimePa = {
     let min = samples[0];
     let max = samples[0];
     let sum = 0;
-    for (const sample of samples) {
+    for (let i = 0; i < samples.length; i++) {
+      const sample = samples[i];
       if (sample.pa < min.pa) min = sample;
       if (sample.pa > max.pa) max = sample;
       sum += sample.pa;

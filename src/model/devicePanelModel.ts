@@ -1,3 +1,4 @@
+import { debugLine } from '../extensions/debugLine';
 import { IntToDate } from '../extensions/int';
 import { ModelToString } from '../extensions/modelToString';
 import { BatteryLevel, batteryLevelOf } from './batteryLevel';
@@ -77,8 +78,9 @@ export abstract class DevicePanelModel {
   isUpdateOkTime(updateTime: number, lastTime: number, interval: number): boolean {
     if (lastTime === 0) return true;
     if (updateTime <= lastTime) return false;
-    console.debug(
-      `update +${updateTime - lastTime} ms ${IntToDate.toCSVDate(lastTime)} -> ` +
+    debugLine(
+      () =>
+        `update +${updateTime - lastTime} ms ${IntToDate.toCSVDate(lastTime)} -> ` +
         `${IntToDate.toCSVDate(updateTime)} interval ${interval} ms`,
     );
     return true;
@@ -156,8 +158,8 @@ export abstract class DevicePanelModel {
   /** Writes the log file, creating or replacing it; rejects when the write fails. */
   async saveToFile(path: string, files: LogFileWriter): Promise<void> {
     const text = this.toLogText();
-    console.debug(`saving ${path}`);
+    debugLine(() => `saving ${path}`);
     await files.writeText(path, text);
-    console.debug(`saved ${path}`);
+    debugLine(() => `saved ${path}`);
   }
 }

@@ -94,11 +94,20 @@ export class WexaPanelModel extends DevicePanelModel {
    * other probe's reading of the same time stamp turns it into P1 − P2.
    */
   private updatePair(time: number, pressure: number, probe: number): void {
-    const last = this.p1p2Data.at(-1);
-    // Ticks only move forward, so a matching entry is the last one; fall back to a search.
-    const entry = last?.time === time ? last : this.p1p2Data.find((pair) => pair.time === time);
+    const entry = this.pairAt(time);
     if (entry === undefined) this.p1p2Data.push({ time, pa: pressure });
     else entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
+  }
+
+  // Ticks only move forward, so the entry of a tick is at the end: search backwards and stop at
+  // the first earlier time rather than scanning a day-long recording twice a second.
+  private pairAt(time: number): TimePa | undefined {
+    for (let i = this.p1p2Data.length - 1; i >= 0; i--) {
+      const pair = this.p1p2Data[i];
+      if (pair.time === time) return pair;
+      if (pair.time < time) return undefined;
+    }
+    return undefined;
   }
 
   hasSerial(serial: number): boolean {

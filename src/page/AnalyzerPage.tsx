@@ -1,4 +1,137 @@
-/** The live view of the added instruments. */
-export default function AnalyzerPage(_props: { width: number; height: number }) {
-  return <div data-testid="analyzer" />;
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonMenu,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { add, arrowBack, menu } from 'ionicons/icons';
+import { useCallback, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import AddDeviceDialog from '../ui/AddDeviceDialog';
+import DevicePanelListView from '../ui/DevicePanelListView';
+import { useNav } from '../ui/navigation';
+
+const ACCENT = '#008587';
+const DRAWER_GREY = '#585858';
+const DRAWER_HEADER_GREY = '#3F3F3F';
+
+// Each page has its own drawer: the controller finds it by this id, also with several analyzer
+// pages or other pages' drawers on the stack.
+let pages = 0;
+
+/**
+ * The live view of the added instruments: the device list under a two-line title bar, and an end
+ * drawer whose one row opens the add-device dialog. Keeps no state of the instruments.
+ */
+export default function AnalyzerPage({ width, height }: { width: number; height: number }) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const [menuId] = useState(() => `analyzer-drawer-${String((pages += 1))}`);
+  const contentId = `${menuId}-content`;
+  const [isDialogOpen, setDialogOpen] = useState(false);
+
+  const openDrawer = useCallback(() => {
+    void menuController.open(menuId);
+  }, [menuId]);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+
+  return (
+    <>
+      <IonMenu
+        side="end"
+        menuId={menuId}
+        contentId={contentId}
+        // A swipe from the right edge would take the tiles' swipe-to-remove.
+        swipeGesture={false}
+        data-testid="analyzer.drawer"
+        style={{ '--width': '304px', '--background': DRAWER_GREY } as CSSProperties}
+      >
+        <IonContent style={{ '--background': DRAWER_GREY } as CSSProperties}>
+          <div
+            style={{
+              background: DRAWER_HEADER_GREY,
+              height: 160,
+              marginBottom: 8,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#ffffff',
+              fontSize: 32,
+            }}
+          >
+            Menu
+          </div>
+          {/* The drawer stays open beneath the dialog. */}
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            data-testid="analyzer.add-device"
+            onClick={() => setDialogOpen(true)}
+            style={
+              {
+                '--background': 'transparent',
+                '--color': '#ffffff',
+                '--min-height': '56px',
+              } as CSSProperties
+            }
+          >
+            <IonIcon slot="start" icon={add} style={{ color: '#ffffff' }} />
+            {t('ADD_to_Device')}
+          </IonItem>
+        </IonContent>
+      </IonMenu>
+      <IonPage id={contentId} data-testid="analyzer">
+        <IonHeader>
+          <IonToolbar
+            style={
+              {
+                '--background': ACCENT,
+                '--color': '#ffffff',
+                '--min-height': '56px',
+              } as CSSProperties
+            }
+          >
+            <IonButtons slot="start">
+              <IonButton data-testid="analyzer.back" aria-label="Back" onClick={() => nav.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                color: '#ffffff',
+                lineHeight: 1.2,
+              }}
+            >
+              <span style={{ fontSize: 24 }}>{t('ORVANA')}</span>
+              <span style={{ fontSize: 12 }}>{t('Measurements')}</span>
+            </div>
+            <IonButtons slot="end">
+              <IonButton data-testid="analyzer.menu" aria-label="Menu" onClick={openDrawer}>
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false} style={{ '--background': '#EDEDED' } as CSSProperties}>
+          <DevicePanelListView
+            width={width}
+            height={height}
+            tileWidth={width - 16}
+            openDrawer={openDrawer}
+          />
+        </IonContent>
+      </IonPage>
+      <AddDeviceDialog isOpen={isDialogOpen} width={width} height={height} onClose={closeDialog} />
+    </>
+  );
 }

@@ -1,11 +1,59 @@
+import { useEffect, useEffectEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BluetoothProvider } from '../../../provider/bluetoothProvider';
+import { useWatch } from '../../../provider/registry';
+import RecordButton from '../RecordButton';
 import type { RecordActions } from '../recordActions';
+import { isFresh, panelAt, recordLabel } from '../readoutValues';
+import { stopWhenStale, toggleRecord } from '../recordToggle';
 
 export interface RecordTimerButtonProps extends RecordActions {
   index: number;
   width: number;
 }
 
-/** Being built. */
-export default function RecordTimerButton(_props: RecordTimerButtonProps) {
-  return <div data-testid="vonk-detail.record" />;
+/**
+ * The Vonk page's record button with the running seconds. A panel that goes stale while it
+ * records ends its recording, saved like a tapped stop, as long as the page is open.
+ */
+export default function RecordTimerButton({
+  index,
+  width,
+  onStart,
+  onStop,
+}: RecordTimerButtonProps) {
+  const bluetooth = useWatch(BluetoothProvider);
+  const { t } = useTranslation();
+  const panel = panelAt(bluetooth.panelList, index);
+
+  const endStaleRecording = useEffectEvent(() => {
+    stopWhenStale(bluetooth, index, onStop);
+  });
+  useEffect(() => {
+    // Checked on each announcement, so the redraw that follows it already shows the stop.
+    const listener = () => endStaleRecording();
+    bluetooth.addListener(listener);
+    endStaleRecording();
+    return () => bluetooth.removeListener(listener);
+  }, [bluetooth]);
+
+  return (
+    <div
+      style={{
+        width,
+        boxSizing: 'border-box',
+        paddingRight: 16,
+        display: 'flex',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <RecordButton
+        testId="vonk-detail.record"
+        label={recordLabel(panel, t('REC'))}
+        recording={panel?.isRecording === true}
+        enabled={isFresh(panel)}
+        onTap={() => toggleRecord(bluetooth, index, { onStart, onStop })}
+      />
+    </div>
+  );
 }

@@ -1,9 +1,33 @@
+import { BluetoothProvider } from '../../../provider/bluetoothProvider';
+import { useWatch } from '../../../provider/registry';
+import StatsTable, { StatsTableError } from '../StatsTable';
+import { panelAt } from '../readoutValues';
+import { WEXA_NO_PANEL, wexaTableValues } from '../tableValues';
+
 export interface WexaDataTableProps {
   index: number;
   width: number;
 }
 
-/** Being built. */
-export default function WexaDataTable(_props: WexaDataTableProps) {
-  return <div data-testid="wexa-detail.table" />;
+const TEST_ID = 'wexa-detail.table';
+
+/** Minimum, maximum and average of P1, P2 and P1-P2 in the panel's unit. */
+export default function WexaDataTable({ index, width }: WexaDataTableProps) {
+  const bluetooth = useWatch(BluetoothProvider);
+  const columns = wexaTableValues(panelAt(bluetooth.panelList, index));
+  if (columns === undefined) {
+    return <StatsTableError testId={TEST_ID} width={width} text={WEXA_NO_PANEL} />;
+  }
+  return (
+    <StatsTable
+      testId={TEST_ID}
+      width={width}
+      headings={['', 'P1', 'P2', 'P1-P2']}
+      columns={columns}
+      columnSpacing={10}
+      headingAlign="center"
+      headingHeight={40}
+      padding={8}
+    />
+  );
 }

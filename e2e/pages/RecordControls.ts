@@ -1,0 +1,105 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type {} from '../testHandles';
+
+export type DetailKind = 'vonk' | 'ruva' | 'wexa';
+
+/** The panel's log file as the record store wrote it: only the series the tests read. */
+export interface LogFile {
+  name: string;
+  json: {
+    time: number;
+    data?: { time: number; pa: number }[];
+    _T1?: number[];
+    _T2?: number[];
+    _times?: number[];
+    p1Data?: { time: number; pa: number }[];
+    p2Data?: { time: number; pa: number }[];
+    p1p2Data?: { time: number; pa: number }[];
+  };
+}
+
+/** A detail page's read-outs, record button and table, and the log files its recordings leave. */
+export class RecordControls {
+  readonly page: Page;
+  readonly root: Locator;
+  readonly button: Locator;
+  readonly table: Locator;
+  /** The snack bar's text; Playwright's CSS engine pierces the toast's shadow root. */
+  readonly message: Locator;
+
+  constructor(
+    page: Page,
+    readonly kind: DetailKind,
+  ) {
+    this.page = page;
+    this.root = page.getByTestId(`${kind}-detail`);
+    this.button = page.getByTestId(`${kind}-detail.record`);
+    this.table = page.getByTestId(`${kind}-detail.table`);
+    this.message = page.locator('ion-toast .toast-message');
+  }
+
+  /** A read-out: `value` on the Vonk page, `value-1`/`value-2`, or `difference`. */
+  readout(part: string): { root: Locator; text: Locator; unit: Locator } {
+    const root = this.page.getByTestId(`${this.kind}-detail.${part}`);
+    return {
+      root,
+      text: this.page.getByTestId(`${this.kind}-detail.${part}.text`),
+      unit: this.page.getByTestId(`${this.kind}-detail.${part}.unit`),
+    };
+  }
+
+  async expectRecording(recording: boolean): Promise<void> {
+    await expect(this.button).toHaveAttribute('data-recording', String(recording));
+  }
+
+  /** The table's rows as cell texts: heading row first, then Min, Max, Average. */
+  tableCells(): Promise<string[][]> {
+    return this.table.evaluate((table) =>
+      Array.from(table.querySelectorAll('tr'), (row) =>
+        Array.from(row.querySelectorAll('th, td'), (cell) => cell.textContent),
+      ),
+    );
+  }
+
+  /** The names of the log files in the record store, newest first. */
+  logFileNames(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const app = window.orvanaApp;
+      if (!app) throw new Error('no app handle');
+      const store = app.registry.lookup(app.providers.RecordHistoryProvider);
+      return (await store.getLoadTestLogFiles()).map((file) => file.name);
+    });
+  }
+
+  /**
+   * The log files whose names match `pattern`, read back from the browser's file store (the
+   * IndexedDB database of the web filesystem, keyed by path).
+   */
+  async logFiles(pattern: RegExp): Promise<LogFile[]> {
+    const names = (await this.logFileNames()).filter((name) => pattern.test(name));
+    const texts = await this.page.evaluate(async (wanted) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('no file store'));
+      });
+      const entries = await new Promise<{ path: string; content?: unknown }[]>(
+        (resolve, reject) => {
+          const request = db
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .getAll();
+          request.onsuccess = () =>
+            resolve(request.result as { path: string; content?: unknown }[]);
+          request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
+        },
+      );
+      db.close();
+      return wanted.map((name) => {
+        const entry = entries.find((e) => e.path.endsWith(`/${name}`));
+        return typeof entry?.content === 'string' ? entry.content : '';
+      });
+    }, names);
+    return names.map((name, i) => ({ name, json: JSON.parse(texts[i]) as LogFile['json'] }));
+  }
+}

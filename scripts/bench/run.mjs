@@ -1,0 +1,126 @@
+// Main-thread benchmarks of the production build in Chromium.
+//
+//   npm run build && npm run bench [-- listTick ...]
+//
+// BENCH_DIST names the build to serve (default dist/), BENCH_PORT its port (default 4380),
+// CHROME_PATH the browser (default: chromium, chromium-browser or google-chrome on PATH).
+// Every other .mjs module of this folder is a case (or only those named on the command line):
+// it exports `name` and `async run(page, { baseURL })`, which prints its figures and returns
+// `{ ok }`, false when it missed its target. Each case gets a page of its own.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import { basename, delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const dist = resolve(root, process.env.BENCH_DIST ?? 'dist');
+const port = Number(process.env.BENCH_PORT ?? 4380);
+const baseURL = `http://127.0.0.1:${port}`;
+
+/** The cases' modules, in name order. */
+function findCases(names) {
+  const all = readdirSync(here)
+    .filter((file) => file.endsWith('.mjs') && file !== basename(fileURLToPath(import.meta.url)))
+    .sort();
+  if (names.length === 0) return all;
+  const unknown = names.filter((name) => !all.includes(`${name}.mjs`) && !all.includes(name));
+  if (unknown.length > 0)
+    throw new Error(`No bench case ${unknown.join(', ')}; there are ${all.join(', ')}`);
+  return all.filter((file) => names.includes(file) || names.includes(file.replace(/\.mjs$/, '')));
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    throw new Error(`CHROME_PATH=${fromEnv} is not an executable file.`);
+  }
+  for (const command of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      if (dir && isExecutable(join(dir, command))) return join(dir, command);
+    }
+  }
+  throw new Error('No Chromium: apt-get install -y chromium, or set CHROME_PATH.');
+}
+
+async function startPreview() {
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  // Other previews of this project (browser tests, a developer's) may be running: the lock
+  // that Vite keeps against that does not apply to a server on a port of its own.
+  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  const server = spawn(vite, [...args, '--bypass-lock', '--outDir', dist], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  server.stderr.on('data', (chunk) => (errors += chunk));
+  const exited = new Promise((_, reject) =>
+    server.once('exit', (code) => reject(new Error(`vite preview exited with ${code}\n${errors}`))),
+  );
+  const ready = (async () => {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      try {
+        if ((await fetch(baseURL)).ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    throw new Error(`vite preview did not answer on ${baseURL}`);
+  })();
+  try {
+    await Promise.race([ready, exited]);
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  return server;
+}
+
+async function main() {
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No production build in ${dist}: run \`npm run build\` first.`);
+  }
+  const cases = findCases(process.argv.slice(2));
+  const executablePath = findChromium();
+  const server = await startPreview();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  let missed = 0;
+  try {
+    console.log(`${browser.version()}, build ${dist}`);
+    for (const file of cases) {
+      const benchCase = await import(join(here, file));
+      // A fresh context per case: no storage or clock carries over.
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+      try {
+        const { ok } = await benchCase.run(await context.newPage(), { baseURL });
+        if (!ok) missed += 1;
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  if (missed > 0) console.log(`${missed} case(s) missed their target.`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

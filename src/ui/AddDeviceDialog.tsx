@@ -1,0 +1,174 @@
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonModal,
+  useIonToast,
+  type ToastOptions,
+} from '@ionic/react';
+import { bluetooth as bluetoothSymbol } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BluetoothProvider } from '../provider/bluetoothProvider';
+import { useWatch } from '../provider/registry';
+
+const ACCENT = '#008587';
+const ICON_SIZE = 32;
+
+type PresentToast = (options: ToastOptions) => Promise<void>;
+
+/**
+ * Tells the user that removing a panel stopped its recording and the log file could not be
+ * written: the panel is gone, its samples are lost.
+ */
+export function reportRecordSaveFailure(present: PresentToast, error: unknown): void {
+  console.error('Failed to save the record of a removed panel:', error);
+  const reason =
+    error instanceof Error && error.message !== ''
+      ? error.message
+      : 'the file could not be written';
+  void present({ message: `Record not saved: ${reason}`, duration: 4000, position: 'bottom' });
+}
+
+export interface AddDeviceDialogProps {
+  isOpen: boolean;
+  /** Screen width. */
+  width: number;
+  /** Screen height. */
+  height: number;
+  /** Called when the dialog closes, by "OK", a check box, a tap outside or the back button. */
+  onClose: () => void;
+}
+
+/**
+ * Every instrument heard in the run, added ones ticked: ticking adds a panel, unticking takes the
+ * instrument out of its panel, and either closes the dialog.
+ */
+export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddDeviceDialogProps) {
+  const { t } = useTranslation();
+  const [presentToast] = useIonToast();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      data-testid="add-device"
+      style={
+        {
+          '--width': `${String(width - 16)}px`,
+          '--height': 'auto',
+          '--max-height': '90%',
+          '--border-radius': '28px',
+          '--background': '#EDEDED',
+        } as CSSProperties
+      }
+    >
+      <h2
+        style={{
+          margin: 0,
+          padding: '24px 24px 16px',
+          fontSize: 24,
+          fontWeight: 400,
+          color: '#000000',
+        }}
+      >
+        {t('Scan_Device_List')}
+      </h2>
+      <DeviceRows
+        width={width - 16}
+        height={height / 3}
+        onChosen={onClose}
+        onSaveFailure={(error) => reportRecordSaveFailure(presentToast, error)}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 16px' }}>
+        <IonButton
+          fill="clear"
+          data-testid="add-device.ok"
+          onClick={onClose}
+          style={{ '--color': ACCENT, textTransform: 'none' } as CSSProperties}
+        >
+          OK
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
+
+/** The rows, redrawn on every announcement so that instruments heard meanwhile appear. */
+function DeviceRows({
+  width,
+  height,
+  onChosen,
+  onSaveFailure,
+}: {
+  width: number;
+  height: number;
+  onChosen: () => void;
+  onSaveFailure: (error: unknown) => void;
+}) {
+  const bluetooth = useWatch(BluetoothProvider);
+  const rows = Array.from({ length: bluetooth.canBeAddedDeviceListCount() }, (_, i) =>
+    bluetooth.canBeAddedDeviceList(i),
+  );
+
+  const change = (serial: string, ticked: boolean) => {
+    if (ticked) {
+      bluetooth.addNewPanelList(Number(serial));
+    } else {
+      bluetooth.removeDevicePanelDevice(Number(serial)).catch(onSaveFailure);
+    }
+    onChosen();
+  };
+
+  return (
+    <div data-testid="add-device.list" style={{ width, height, overflowY: 'auto' }}>
+      <IonList lines="none" style={{ background: 'transparent', padding: 0 }}>
+        {rows.map(([serial, label, icon, held], index) => (
+          <IonItem
+            key={`${String(index)}-${serial}`}
+            data-testid="add-device.row"
+            data-serial={serial}
+            style={{ '--background': 'transparent' } as CSSProperties}
+          >
+            {icon === '' ? (
+              <IonIcon
+                slot="start"
+                icon={bluetoothSymbol}
+                style={{ fontSize: ICON_SIZE, color: '#000000' }}
+              />
+            ) : (
+              <img
+                slot="start"
+                src={icon}
+                alt=""
+                width={ICON_SIZE}
+                height={ICON_SIZE}
+                draggable={false}
+                // The dialog icons are white pictures; the row draws them black.
+                style={{ filter: 'brightness(0)', objectFit: 'contain' }}
+              />
+            )}
+            <IonCheckbox
+              data-testid="add-device.check"
+              justify="space-between"
+              labelPlacement="start"
+              checked={held === '1'}
+              onIonChange={(event) => change(serial, event.detail.checked)}
+              style={
+                {
+                  '--checkbox-background': '#ffffff',
+                  '--checkbox-background-checked': ACCENT,
+                  '--border-color-checked': ACCENT,
+                  '--checkmark-color': '#ffffff',
+                } as CSSProperties
+              }
+            >
+              <span style={{ fontSize: 16, color: '#000000' }}>{`${label} - ${serial}`}</span>
+            </IonCheckbox>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { IonAlert, IonButton, IonIcon } from '@ionic/react';
+import { filmOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { BluetoothProvider } from '../../provider/bluetoothProvider';
+import { useRead, useSelect } from '../../provider/registry';
+import { applyScanInterval } from './scanIntervalText';
+import { useSnackBar } from './useSnackBar';
+
+const INPUT = 'interval';
+// The theme writes dialog buttons in capitals; these show as written.
+const asWritten = { textTransform: 'none' };
+
+const selectScanInterval = (bluetooth: BluetoothProvider) => bluetooth.scanInterval;
+
+function typedText(values: unknown): string | undefined {
+  if (typeof values !== 'object' || values === null) return undefined;
+  const text = (values as Record<string, unknown>)[INPUT];
+  return typeof text === 'string' ? text : undefined;
+}
+
+/**
+ * Shows the registry's scan interval and changes it through a dialog. The interval lasts for the
+ * run; what was typed stays with this block, so it is still there when the dialog opens again.
+ */
+export default function MenuScanInterval() {
+  const bluetooth = useRead(BluetoothProvider);
+  const scanInterval = useSelect(BluetoothProvider, selectScanInterval);
+  const [text, setText] = useState('');
+  const [isOpen, setOpen] = useState(false);
+  const showSnackBar = useSnackBar();
+
+  const keep = (values: unknown) => {
+    const typed = typedText(values);
+    if (typed !== undefined) setText(typed);
+    return typed ?? '';
+  };
+
+  const accept = (values: unknown): boolean => {
+    const entry = applyScanInterval(bluetooth, keep(values));
+    if (!entry.ok) showSnackBar(entry.message);
+    // An invalid text keeps the dialog open.
+    return entry.ok;
+  };
+
+  return (
+    <div data-testid="menu.scan-interval" style={{ color: '#FFFFFF', fontSize: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 40, padding: '0 16px', gap: 8 }}>
+        <IonIcon icon={filmOutline} aria-hidden="true" style={{ fontSize: 32, flex: 'none' }} />
+        <span>Recording Interval</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingLeft: 40 }}>
+        <span data-testid="menu.scan-interval.value" style={{ whiteSpace: 'pre' }}>
+          {`${scanInterval} ms `}
+        </span>
+        <IonButton
+          data-testid="menu.scan-interval.change"
+          fill="outline"
+          size="small"
+          onClick={() => setOpen(true)}
+          style={
+            {
+              '--color': '#FFFFFF',
+              '--border-color': '#FFFFFF',
+              textTransform: 'none',
+              margin: '0 0 0 8px',
+            } as CSSProperties
+          }
+        >
+          Change
+        </IonButton>
+      </div>
+      <IonAlert
+        isOpen={isOpen}
+        backdropDismiss={false}
+        header="Enter Scan Interval Times(ms)"
+        htmlAttributes={{ 'data-testid': 'menu.scan-interval.dialog' }}
+        inputs={[
+          {
+            name: INPUT,
+            type: 'text',
+            value: text,
+            placeholder: 'Enter 4 digits',
+            attributes: {
+              maxlength: 5,
+              inputmode: 'numeric',
+              'data-testid': 'menu.scan-interval.input',
+            },
+          },
+        ]}
+        buttons={[
+          {
+            text: 'Cancel',
+            role: 'cancel',
+            htmlAttributes: { 'data-testid': 'menu.scan-interval.cancel', style: asWritten },
+            handler: (values: unknown) => {
+              keep(values);
+            },
+          },
+          {
+            text: 'OK',
+            htmlAttributes: { 'data-testid': 'menu.scan-interval.ok', style: asWritten },
+            handler: accept,
+          },
+        ]}
+        onDidDismiss={() => setOpen(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { LIGHT_GREY, MID_GREY, STALE_ALPHA, STALE_OPACITY, greyAt } from './colors';
+
+export interface TopTitleViewProps {
+  width: number;
+  /** Height of the whole strip. */
+  height: number;
+  /** Height of the light inner box with the serial and the icons. */
+  innerHeight: number;
+  label: string;
+  serial: string;
+  batteryImage: string;
+  rssiImage: string;
+  testId?: string;
+}
+
+interface TitleStripProps extends TopTitleViewProps {
+  fresh: boolean;
+  serialAlign: 'left' | 'right';
+}
+
+/**
+ * The grey strip at the top of a panel's card: the model name, then a light box with the serial
+ * number, the battery and the signal. Faded for a panel the instrument no longer reaches.
+ */
+export function TitleStrip(props: TitleStripProps) {
+  const { width, height, innerHeight, label, serial, batteryImage, rssiImage, fresh } = props;
+  const alpha = fresh ? 255 : STALE_ALPHA;
+  const opacity = fresh ? 1 : STALE_OPACITY;
+  const image = { width: 24, height: 18, opacity, flex: 'none' } as const;
+  return (
+    <div
+      data-testid={props.testId}
+      data-fresh={fresh}
+      style={{
+        width,
+        height,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: greyAt(MID_GREY, alpha),
+        borderRadius: '8px 8px 0 0',
+        color: '#000000',
+        fontSize: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ marginLeft: 16, marginRight: 32, flex: 'none', whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginRight: 16,
+          height: innerHeight,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+          padding: '0 16px',
+          background: greyAt(LIGHT_GREY, alpha),
+          borderRadius: 8,
+          boxSizing: 'border-box',
+        }}
+      >
+        <span
+          data-testid={props.testId === undefined ? undefined : `${props.testId}.serial`}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: props.serialAlign,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {serial}
+        </span>
+        <img src={batteryImage} alt="Battery" style={image} />
+        <img src={rssiImage} alt="Signal" style={image} />
+      </div>
+    </div>
+  );
+}
+
+/** The title strip from given texts and pictures, always at full strength (record pages). */
+export default function TopTitleView(props: TopTitleViewProps) {
+  return <TitleStrip {...props} fresh serialAlign="right" />;
+}

@@ -1,0 +1,25 @@
+export const START_RECORD_MESSAGE = 'Start Record';
+export const STOP_RECORD_MESSAGE = 'Stop Record';
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
+  return 'the file could not be written';
+}
+
+/**
+ * Runs the save of a stopped recording and answers what the user is told: "Stop Record" only once
+ * the log file is written, otherwise why the recording was not kept.
+ *
+ * @param save resolves with the written path, or undefined when nothing was written
+ */
+export async function stopRecordMessage(save: () => Promise<string | undefined>): Promise<string> {
+  try {
+    const path = await save();
+    if (path === undefined) return 'Record not saved: this panel has no record file';
+    return STOP_RECORD_MESSAGE;
+  } catch (error) {
+    console.error('Failed to save the record:', error);
+    return `Record not saved: ${reasonOf(error)}`;
+  }
+}

@@ -1,0 +1,132 @@
+import { memo, type CSSProperties } from 'react';
+import { RuvaPanelModel } from '../../model';
+import { BluetoothProvider } from '../../provider/bluetoothProvider';
+import { useRead } from '../../provider/registry';
+import { madeOncePer, ruvaTileTexts, withAlpha } from './tileValues';
+
+export interface ListTileRuvaProps {
+  index: number;
+  /** The tile's colour alpha, of 255. */
+  alpha: number;
+  width: number;
+  height: number;
+}
+
+const STRIP_HEIGHT = 20;
+const DIFFERENCE_HEIGHT = 28;
+
+const stripStyle = madeOncePer((key: string): CSSProperties => {
+  const [color, alpha] = key.split(':');
+  return {
+    height: STRIP_HEIGHT,
+    lineHeight: `${STRIP_HEIGHT}px`,
+    padding: '0 8px',
+    borderRadius: 4,
+    background: withAlpha(color, Number(alpha)),
+    color: '#FFFFFF',
+    fontSize: 14,
+  };
+});
+
+const channelStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const readingStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'baseline',
+  gap: 4,
+  paddingRight: 4,
+  whiteSpace: 'nowrap',
+  color: '#000000',
+};
+const valueStyle: CSSProperties = { fontSize: 36, fontWeight: 700 };
+const unitStyle: CSSProperties = { fontSize: 16 };
+
+const Channel = memo(function Channel(props: {
+  caption: string;
+  color: string;
+  value: string;
+  unit: string;
+  alpha: number;
+  testId: string;
+}) {
+  return (
+    <div data-testid={props.testId} style={channelStyle}>
+      <div style={stripStyle(`${props.color}:${props.alpha}`)}>{props.caption}</div>
+      <div style={readingStyle}>
+        <span data-testid="list.tile.value" style={valueStyle}>
+          {props.value}
+        </span>
+        <span style={unitStyle}>{props.unit}</span>
+      </div>
+    </div>
+  );
+});
+
+const differenceStyle: CSSProperties = { display: 'flex', alignItems: 'baseline', gap: 4 };
+const captionStyle: CSSProperties = { fontSize: 13 };
+const smallValueStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
+
+const Difference = memo(function Difference(props: {
+  caption: string;
+  value: string;
+  unit: string;
+  testId: string;
+}) {
+  return (
+    <span data-testid={props.testId} style={differenceStyle}>
+      <span style={captionStyle}>{props.caption}</span>
+      <span data-testid="list.tile.value" style={smallValueStyle}>
+        {props.value}
+      </span>
+      <span style={captionStyle}>{props.unit}</span>
+    </span>
+  );
+});
+
+const areaStyle = madeOncePer((key: string): CSSProperties => {
+  const [width, height] = key.split(':').map(Number);
+  return {
+    width,
+    height,
+    flex: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    gap: 4,
+    overflow: 'hidden',
+  };
+});
+
+const channelsStyle: CSSProperties = { display: 'flex', gap: 8 };
+
+const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
+  height: DIFFERENCE_HEIGHT,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '0 8px',
+  borderRadius: 4,
+  background: withAlpha('#EDEDED', alpha),
+  color: '#3F3F3F',
+  whiteSpace: 'nowrap',
+}));
+
+/** The main area of a Ruva tile: T1 and T2, then their difference and the ambient temperature. */
+export default function ListTileRuva({ index, alpha, width, height }: ListTileRuvaProps) {
+  const panel = useRead(BluetoothProvider).panelList[index];
+  if (!(panel instanceof RuvaPanelModel)) return <span>Not a Ruva panel.</span>;
+  const { t1, t2, t1t2, ambient } = ruvaTileTexts(panel);
+  return (
+    <div data-testid="list.tile.ruva" style={areaStyle(`${width}:${height}`)}>
+      <div style={channelsStyle}>
+        <Channel caption="T1" color="#C40018" {...t1} alpha={alpha} testId="list.tile.t1" />
+        <Channel caption="T2" color="#323490" {...t2} alpha={alpha} testId="list.tile.t2" />
+      </div>
+      <div style={differenceStripStyle(alpha)}>
+        <Difference caption="T1-T2" {...t1t2} testId="list.tile.t1t2" />
+        <Difference caption="Ambient Temp" {...ambient} testId="list.tile.ambient" />
+      </div>
+    </div>
+  );
+}
