@@ -13,6 +13,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useWatch } from '../provider/registry';
+import { recordNotSavedMessage } from './detail/recordMessage';
 
 const ACCENT = '#008587';
 const ICON_SIZE = 32;
@@ -25,11 +26,7 @@ type PresentToast = (options: ToastOptions) => Promise<void>;
  */
 export function reportRecordSaveFailure(present: PresentToast, error: unknown): void {
   console.error('Failed to save the record of a removed panel:', error);
-  const reason =
-    error instanceof Error && error.message !== ''
-      ? error.message
-      : 'the file could not be written';
-  void present({ message: `Record not saved: ${reason}`, duration: 4000, position: 'bottom' });
+  void present({ message: recordNotSavedMessage(error), duration: 4000, position: 'bottom' });
 }
 
 export interface AddDeviceDialogProps {

@@ -7,6 +7,11 @@ function reasonOf(error: unknown): string {
   return 'the file could not be written';
 }
 
+/** What the user is told when the log file of a recording could not be written. */
+export function recordNotSavedMessage(error: unknown): string {
+  return `Record not saved: ${reasonOf(error)}`;
+}
+
 /**
  * Runs the save of a stopped recording and answers what the user is told: "Stop Record" only once
  * the log file is written, otherwise why the recording was not kept.
@@ -20,6 +25,6 @@ export async function stopRecordMessage(save: () => Promise<string | undefined>)
     return STOP_RECORD_MESSAGE;
   } catch (error) {
     console.error('Failed to save the record:', error);
-    return `Record not saved: ${reasonOf(error)}`;
+    return recordNotSavedMessage(error);
   }
 }
