@@ -49,14 +49,11 @@ const SHADOW_ROOM = 4;
 // alone: most of a tile stays the same from one second to the next.
 
 const pictureSize = { width: 20, height: 18, flex: 'none' } as const;
-// The pictures are white, made for the accent title bars; on the pale title row they are
-// darkened to the row's text grey.
 const pictureStyle = madeOncePer((opacity: number): CSSProperties => ({
   ...pictureSize,
   objectFit: 'contain',
   opacity,
   display: 'block',
-  filter: 'brightness(0.25)',
 }));
 
 const Picture = memo(function Picture({ src, opacity }: { src: string; opacity: number }) {
