@@ -29,6 +29,14 @@ export class GraphViewProvider extends ChangeNotifier {
     return [this.showP1, this.showP2, this.showP1P2];
   }
 
+  /**
+   * Width reserved for the left axis labels: 12 per character of the longer of `minY` and `maxY`
+   * written as a decimal, less 3.
+   */
+  ySize(): number {
+    return 12 * Math.max(decimalText(this.minY).length, decimalText(this.maxY).length) - 3;
+  }
+
   /** Widens the range to hold `y`; no announcement, the chart of the same redraw reads it. */
   updateMinMaxY(y: number): void {
     if (y <= this.minY) this.minY = y;
@@ -45,4 +53,11 @@ export class GraphViewProvider extends ChangeNotifier {
     this.showP2 = true;
     this.showP1P2 = true;
   }
+}
+
+/** The shortest decimal text that reads back as `value`, always with a point: 0 gives "0.0". */
+function decimalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

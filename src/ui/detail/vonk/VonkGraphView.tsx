@@ -1,10 +1,49 @@
+import { useState } from 'react';
+import { VonkPanelModel } from '../../../model';
+import { BluetoothProvider } from '../../../provider/bluetoothProvider';
+import { GraphViewProvider } from '../../../provider/graphViewProvider';
+import { useRead, useSelect } from '../../../provider/registry';
+import { ChartColumns, vonkColumns } from '../../chart/chartMath';
+import LineChartView from '../../chart/LineChartView';
+import { SERIES_1 } from '../colors';
+
 export interface VonkGraphViewProps {
   width: number;
   height: number;
   index: number;
 }
 
-/** Being built. */
-export default function VonkGraphView(_props: VonkGraphViewProps) {
-  return <div data-testid="vonk-detail.graph" />;
+const TEST_ID = 'vonk-detail.graph';
+
+/** The pressure line of a Vonk panel, redrawn once per refresh tick. */
+export default function VonkGraphView({ width, height, index }: VonkGraphViewProps) {
+  const bluetooth = useRead(BluetoothProvider);
+  useSelect(BluetoothProvider, (p) => p.currentTime);
+  const graph = useRead(GraphViewProvider);
+  // Building the view starts the y range afresh; the columns are reused by every redraw.
+  const [columns] = useState(() => {
+    graph.initUpdateMinMaxY();
+    return new ChartColumns();
+  });
+
+  const panel = bluetooth.panelList[index];
+  if (!(panel instanceof VonkPanelModel) || panel.data.length === 0) {
+    return (
+      <div data-testid={TEST_ID} style={{ width, textAlign: 'center' }}>
+        VONK GraphView VONK Data Error
+      </div>
+    );
+  }
+  vonkColumns(panel.data, panel.vacuumUnit, graph, columns);
+  return (
+    <LineChartView
+      testId={TEST_ID}
+      width={width}
+      height={height}
+      chartMaxX={panel.data.length}
+      xs={columns.xs}
+      changes={columns}
+      series={[{ ys: columns.ys[0], colour: SERIES_1, width: 1.5, show: true }]}
+    />
+  );
 }

@@ -1,0 +1,399 @@
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { GraphViewProvider } from '../../provider/graphViewProvider';
+import { useRead } from '../../provider/registry';
+import {
+  Thinning,
+  type ChangeLog,
+  axisSplits,
+  bottomLabelInterval,
+  chartColumn,
+  leftLabelInterval,
+  rangeAt,
+  yBounds,
+} from './chartMath';
+import ZoomableChart from './ZoomableChart';
+
+/** One line: y per entry of the chart's x column, NaN where the line has no point. */
+export interface ChartSeries {
+  ys: Float64Array | number[];
+  colour: string;
+  width: number;
+  /** A hidden line keeps its place among the series and draws nothing. */
+  show: boolean;
+}
+
+export interface LineChartViewProps {
+  width: number;
+  height: number;
+  /** The full x extent of the data, which the zoom and pan window works in. */
+  chartMaxX: number;
+  /** x of every point, ascending; shared by all series. */
+  xs: Float64Array | number[];
+  series: readonly ChartSeries[];
+  /** The fills of the columns behind `xs` and `series`, so that unchanged points are not thinned again. */
+  changes?: ChangeLog;
+  testId?: string;
+}
+
+const LEFT_MARGIN = 8;
+const RIGHT_MARGIN = 16;
+const BOTTOM_AXIS_SIZE = 50;
+/** uPlot's axis size also holds its ticks (10) and the gap to the labels (5). */
+const TICKS_AND_GAP = 15;
+const Y_TRANSITION_MS = 150;
+/** Touched points are those within this many layout units of the finger, sideways. */
+const TOUCH_DISTANCE = 10;
+
+const numberFormat = new Intl.NumberFormat();
+
+/**
+ * A line chart of the given series in a zoomable x window, y fixed from the extremes that
+ * `GraphViewProvider` has gathered: the point builders report every y before this draws.
+ */
+export default function LineChartView({
+  width,
+  height,
+  chartMaxX,
+  xs,
+  series,
+  changes,
+  testId,
+}: LineChartViewProps) {
+  const graph = useRead(GraphViewProvider);
+  const [yMin, yMax] = yBounds(graph.minY, graph.maxY);
+  const yInterval = leftLabelInterval(graph.minY, graph.maxY);
+  const yLabelWidth = graph.ySize();
+  return (
+    <ZoomableChart
+      testId={testId}
+      chartMaxX={chartMaxX}
+      style={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        paddingLeft: LEFT_MARGIN,
+        paddingRight: RIGHT_MARGIN,
+      }}
+      chartBuilder={(minX, maxX) => (
+        <LineChart
+          width={Math.max(0, width - LEFT_MARGIN - RIGHT_MARGIN)}
+          height={height}
+          xs={xs}
+          series={series}
+          minX={minX}
+          maxX={maxX}
+          yMin={yMin}
+          yMax={yMax}
+          yInterval={yInterval}
+          yLabelWidth={yLabelWidth}
+          changes={changes}
+        />
+      )}
+    />
+  );
+}
+
+interface LineChartProps {
+  width: number;
+  height: number;
+  xs: Float64Array | number[];
+  series: readonly ChartSeries[];
+  minX: number;
+  maxX: number;
+  yMin: number;
+  yMax: number;
+  yInterval: number;
+  yLabelWidth: number;
+  changes?: ChangeLog;
+}
+
+/** The chart for one x window: one uPlot made at first draw and fed new data on every redraw. */
+function LineChart(props: LineChartProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const tip = useRef<HTMLDivElement>(null);
+  const chart = useRef<UPlotLines | null>(null);
+
+  useLayoutEffect(() => {
+    if (host.current === null || tip.current === null) return;
+    chart.current ??= new UPlotLines(host.current, tip.current, props);
+    chart.current.update(props);
+  });
+  useLayoutEffect(
+    () => () => {
+      chart.current?.destroy();
+      chart.current = null;
+    },
+    [],
+  );
+
+  // uPlot follows a mouse by itself; a finger moves its cursor from here.
+  const onTouch = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'mouse') chart.current?.touch(e.clientX, e.clientY);
+  };
+  const onRelease = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'mouse') chart.current?.release();
+  };
+
+  return (
+    <div
+      ref={host}
+      data-testid="line-chart"
+      style={{ position: 'relative', width: props.width, height: props.height }}
+      onPointerDown={onTouch}
+      onPointerMove={onTouch}
+      onPointerUp={onRelease}
+      onPointerCancel={onRelease}
+    >
+      <div
+        ref={tip}
+        style={{
+          display: 'none',
+          position: 'absolute',
+          zIndex: 10,
+          pointerEvents: 'none',
+          padding: '4px 8px',
+          borderRadius: 4,
+          background: 'rgba(255, 255, 255, 0.92)',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+          fontSize: 14,
+          fontWeight: 'bold',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The x range uPlot is given: a window without width (no samples yet) is shown 1 wide. */
+function xRange(minX: number, maxX: number): [number, number] {
+  return maxX - minX > 1e-9 ? [minX, maxX] : [minX, minX + 1];
+}
+
+/**
+ * The imperative side of the chart. Redraws do not re-create anything: data, scales and series
+ * visibility go to the one uPlot instance, and a changed y range moves there over 150 ms.
+ */
+class UPlotLines {
+  private readonly u: uPlot;
+  private props: LineChartProps;
+  private yFrom: [number, number];
+  private yTo: [number, number];
+  private yStart = 0;
+  private frame: number | null = null;
+  private readonly thinning = new Thinning();
+  /** What uPlot was last given: x window, y range, line colours. */
+  private shownX: [number, number] = [NaN, NaN];
+  private shownY: [number, number] = [NaN, NaN];
+  private readonly colours: string[] = [];
+
+  constructor(
+    private readonly host: HTMLDivElement,
+    private readonly tip: HTMLDivElement,
+    props: LineChartProps,
+  ) {
+    this.props = props;
+    this.yFrom = this.yTo = [props.yMin, props.yMax];
+    const fixed: uPlot.Scale.Range = (_u, min, max) => [min, max];
+    const [x0, x1] = xRange(props.minX, props.maxX);
+    const opts: uPlot.Options = {
+      width: props.width,
+      height: props.height,
+      legend: { show: false },
+      scales: {
+        x: { time: false, auto: false, range: fixed },
+        y: { auto: false, range: fixed },
+      },
+      axes: [
+        {
+          size: BOTTOM_AXIS_SIZE,
+          splits: (_u, _i, min, max) =>
+            axisSplits(min, max, bottomLabelInterval(this.props.minX, this.props.maxX)),
+        },
+        {
+          size: () => this.props.yLabelWidth + TICKS_AND_GAP,
+          splits: (_u, _i, min, max) => axisSplits(min, max, this.props.yInterval),
+        },
+      ],
+      series: [{}, ...props.series.map((s) => this.seriesOptions(s))],
+      cursor: {
+        y: false,
+        drag: { x: false, y: false, setScale: false },
+        hover: { prox: TOUCH_DISTANCE, skip: [null, undefined] },
+        // A double tap is the zoom's, not uPlot's reset of the x range.
+        bind: { dblclick: () => null },
+      },
+      hooks: { setCursor: [(u) => this.showTip(u)] },
+    };
+    // Until uPlot has laid out its plot, the chart's whole width bounds the plot's.
+    const data = this.alignedData(props, props.width * devicePixelRatio);
+    this.u = new uPlot(opts, data ?? [props.xs], host);
+    props.series.forEach((s, i) => (this.colours[i] = s.colour));
+    // uPlot ranges fixed scales from the data at first; both are set once it stands.
+    this.u.setScale('x', { min: x0, max: x1 });
+    this.shownX = [x0, x1];
+    this.setY(performance.now());
+  }
+
+  /**
+   * uPlot columns of the props for a plot `pixels` device pixels wide: thinned when dense, with
+   * holes where a shown line has no point. A hidden line's column goes as it is; it is not drawn.
+   * Null when the thinned columns uPlot holds are still those of the props.
+   */
+  private alignedData(props: LineChartProps, pixels: number): uPlot.AlignedData | null {
+    const [minX, maxX] = xRange(props.minX, props.maxX);
+    const shownColumns = props.series.map((s) => (s.show ? s.ys : null));
+    const thinned = this.thinning.run(props.xs, shownColumns, minX, maxX, pixels, props.changes);
+    if (thinned === 'kept') return null;
+    const xs = thinned ? this.thinning.xs : props.xs;
+    const columns = props.series.map((s, i) => {
+      const ys = thinned ? this.thinning.ys[i] : s.ys;
+      return s.show ? chartColumn(ys) : ys;
+    });
+    return [xs, ...columns] as uPlot.AlignedData;
+  }
+
+  private seriesOptions(s: ChartSeries): uPlot.Series {
+    return {
+      show: s.show,
+      width: s.width,
+      // Read at each draw, so a new colour needs no new series.
+      stroke: (_u, i) => this.props.series[i - 1]?.colour ?? 'transparent',
+      points: { show: false },
+      spanGaps: true,
+    };
+  }
+
+  /**
+   * Hands a redraw's props to uPlot. When neither the points in view nor the window, the y range
+   * or the lines changed (new samples beyond a window that does not reach them), uPlot does not
+   * draw at all.
+   */
+  update(props: LineChartProps): void {
+    this.props = props;
+    const u = this.u;
+    u.batch(() => {
+      let changed = false;
+      if (u.width !== props.width || u.height !== props.height) {
+        u.setSize({ width: props.width, height: props.height });
+        changed = true;
+      }
+      while (u.series.length - 1 > props.series.length) {
+        u.delSeries(u.series.length - 1);
+        changed = true;
+      }
+      while (u.series.length - 1 < props.series.length) {
+        u.addSeries(this.seriesOptions(props.series[u.series.length - 1]));
+        changed = true;
+      }
+      props.series.forEach((s, i) => {
+        const line = u.series[i + 1];
+        if (line.width !== s.width || this.colours[i] !== s.colour) changed = true;
+        line.width = s.width;
+        this.colours[i] = s.colour;
+        if (line.show !== s.show) {
+          u.setSeries(i + 1, { show: s.show });
+          changed = true;
+        }
+      });
+      const pixels = u.bbox.width > 0 ? u.bbox.width : props.width * devicePixelRatio;
+      const data = this.alignedData(props, pixels);
+      if (data !== null) u.setData(data, false);
+      const [minX, maxX] = xRange(props.minX, props.maxX);
+      if (data !== null || changed || minX !== this.shownX[0] || maxX !== this.shownX[1]) {
+        // Setting the x scale makes uPlot draw; showing a line has it range y from the data,
+        // so the fixed y range is set again too.
+        u.setScale('x', { min: minX, max: maxX });
+        this.shownX = [minX, maxX];
+        this.shownY = [NaN, NaN];
+      }
+      this.retargetY(props);
+    });
+    this.host.dataset.points = String(props.xs.length);
+    this.host.dataset.shown = u.series
+      .slice(1)
+      .map((line) => (line.show === true ? '1' : '0'))
+      .join(',');
+  }
+
+  /** A new y range starts a move there from where the shown range is now. */
+  private retargetY(props: LineChartProps): void {
+    const now = performance.now();
+    if (props.yMin !== this.yTo[0] || props.yMax !== this.yTo[1]) {
+      this.yFrom = this.yAt(now);
+      this.yTo = [props.yMin, props.yMax];
+      this.yStart = now;
+      this.frame ??= requestAnimationFrame(this.step);
+    }
+    this.setY(now);
+  }
+
+  /** The y range shown at `now`: moving linearly from the old range to the new. */
+  private yAt(now: number): [number, number] {
+    return rangeAt(this.yFrom, this.yTo, now - this.yStart, Y_TRANSITION_MS);
+  }
+
+  private setY(now: number): void {
+    const [min, max] = this.yAt(now);
+    if (min === this.shownY[0] && max === this.shownY[1]) return;
+    this.shownY = [min, max];
+    this.u.setScale('y', { min, max });
+    this.host.dataset.yMin = String(min);
+    this.host.dataset.yMax = String(max);
+  }
+
+  private readonly step = () => {
+    const now = performance.now();
+    this.setY(now);
+    this.frame = now - this.yStart < Y_TRANSITION_MS ? requestAnimationFrame(this.step) : null;
+  };
+
+  touch(clientX: number, clientY: number): void {
+    const over = this.u.over.getBoundingClientRect();
+    this.u.setCursor({ left: clientX - over.left, top: clientY - over.top });
+  }
+
+  release(): void {
+    this.u.setCursor({ left: -10, top: -10 });
+  }
+
+  /** The values of the touched points, each in its line's colour, above the highest of them. */
+  private showTip(u: uPlot): void {
+    const { left, idxs } = u.cursor;
+    const lines: HTMLDivElement[] = [];
+    let highest = Infinity;
+    if (left !== undefined && left >= 0 && idxs) {
+      for (let i = 1; i < u.series.length; i++) {
+        const idx = idxs[i];
+        const y = idx == null ? null : u.data[i][idx];
+        if (u.series[i].show !== true || y == null || Number.isNaN(y)) continue;
+        const line = document.createElement('div');
+        line.textContent = numberFormat.format(y);
+        line.style.color = this.props.series[i - 1]?.colour ?? 'black';
+        lines.push(line);
+        highest = Math.min(highest, u.valToPos(y, 'y'));
+      }
+    }
+    if (lines.length === 0 || left === undefined) {
+      this.tip.style.display = 'none';
+      return;
+    }
+    this.tip.replaceChildren(...lines);
+    this.tip.style.display = 'block';
+    const host = this.host.getBoundingClientRect();
+    const over = u.over.getBoundingClientRect();
+    const x = over.left - host.left + left;
+    const width = this.tip.offsetWidth;
+    this.tip.style.left = `${Math.min(Math.max(0, x - width / 2), host.width - width)}px`;
+    const top = over.top - host.top + highest - this.tip.offsetHeight - 12;
+    this.tip.style.top = `${Math.max(0, top)}px`;
+  }
+
+  destroy(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.u.destroy();
+  }
+}
