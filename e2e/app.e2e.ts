@@ -6,10 +6,9 @@ test.describe('start-up', () => {
     const app = new App(page);
     await app.open('?sim=none');
     await expect(page.getByTestId('splash')).toBeVisible();
-    // Stop the clock's own flow, so that only runFor moves it while the checks wait.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await app.pauseClock();
     expect((await app.refresh()).created).toBe(false);
-    await page.clock.runFor(1700);
+    await page.clock.runFor(1600);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(300);
     await expect(page.getByTestId('login.skip')).toBeVisible();

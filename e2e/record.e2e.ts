@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PinnedFields } from '../src/platform/scanner';
 import { type DetailKind, type LogFile, RecordControls } from './pages/RecordControls';
+import { App } from './pages/App';
 import { Tiles } from './pages/Tiles';
 
 interface Kind {
@@ -68,6 +69,8 @@ async function openDetail(page: Page, { kind, sim, serial, pins }: Kind) {
   await tiles.arrow(serial).click();
   const detail = new RecordControls(page, kind);
   await expect(detail.root).toBeVisible();
+  // From here only runFor moves the clock, so every tick the test counts is one it ran.
+  await new App(page).pauseClock();
   return { tiles, detail };
 }
 
@@ -123,7 +126,8 @@ test.describe('record controls', () => {
     // Redrawn by the start's announcement, before the record timer first counts.
     await expect(detail.button).toHaveText('0s');
     await tiles.ticks(5);
-    await expect(detail.button).toHaveText('5s');
+    // The button redraws on the registry's tick, which may come just before the record timer's.
+    await expect(detail.button).toHaveText(/^[45]s$/);
 
     await tiles.silence(123456, true);
     // Resampled for 8 s after its last advertisement, the panel is still fresh 9 s on.

@@ -29,6 +29,15 @@ export class App {
     ).toBeVisible();
   }
 
+  /**
+   * Stops the clock's own flow (it runs on in real time after install), so that only runFor moves
+   * it: counting ticks is then exact however slowly the test runs. It pauses a little ahead, as
+   * the page's clock moves on while this is asked.
+   */
+  async pauseClock(): Promise<void> {
+    await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 100);
+  }
+
   scannerCommands(): Promise<string[]> {
     return this.page.evaluate(() => [...(window.orvanaSimulator?.commands ?? [])]);
   }
