@@ -1,0 +1,85 @@
+import { useTranslation } from 'react-i18next';
+import type { DevicePanelModel } from '../../model';
+import { BluetoothProvider } from '../../provider/bluetoothProvider';
+import { useRead } from '../../provider/registry';
+import RecordButton from './RecordButton';
+import { SERIES_DIFFERENCE } from './colors';
+import type { RecordActions } from './recordActions';
+import { colorAt, recordLabel } from './readoutValues';
+import { toggleRecord } from './recordToggle';
+
+export interface DifferenceRecordRowProps extends RecordActions {
+  /** "ruva-detail" or "wexa-detail": the row and its parts are named after it. */
+  testIdPrefix: string;
+  label: string;
+  value: string;
+  unit: string;
+  fresh: boolean;
+  panel: DevicePanelModel | undefined;
+  index: number;
+  width: number;
+  /** Gap before the value and before the record button. */
+  gap: number;
+  unitFontSize: number;
+}
+
+/** The difference row of a two-channel page: label, value and unit, then the record button. */
+export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
+  const bluetooth = useRead(BluetoothProvider);
+  const { t } = useTranslation();
+  const { testIdPrefix, fresh, gap } = props;
+  return (
+    <div
+      data-testid={`${testIdPrefix}.difference`}
+      data-fresh={fresh}
+      style={{
+        width: props.width,
+        height: 80,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ marginLeft: 16, fontSize: 24, color: colorAt(SERIES_DIFFERENCE, fresh) }}>
+        {props.label}
+      </span>
+      <span
+        style={{
+          marginLeft: gap,
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'flex-end',
+          color: colorAt('#000000', fresh),
+        }}
+      >
+        <span
+          className="value"
+          data-testid={`${testIdPrefix}.difference.text`}
+          style={{ fontSize: 36, whiteSpace: 'nowrap' }}
+        >
+          {props.value}
+        </span>
+        <span
+          className="unit"
+          data-testid={`${testIdPrefix}.difference.unit`}
+          style={{ marginLeft: 8, fontSize: props.unitFontSize }}
+        >
+          {props.unit}
+        </span>
+      </span>
+      <span style={{ marginLeft: gap, marginRight: 16, display: 'flex' }}>
+        <RecordButton
+          testId={`${testIdPrefix}.record`}
+          label={recordLabel(props.panel, t('REC'))}
+          recording={props.panel?.isRecording === true}
+          enabled={fresh}
+          onTap={() =>
+            toggleRecord(bluetooth, props.index, { onStart: props.onStart, onStop: props.onStop })
+          }
+        />
+      </span>
+    </div>
+  );
+}
