@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { WebCapture } from './capture/webCapture';
 import { SecureStorageCredentials } from './credentials/secureStorageCredentials';
@@ -17,6 +18,9 @@ import { WebSystemUi } from './systemUi/webSystemUi';
  */
 export function createPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform();
+  // With a listener, Android's back button reaches the page as the "backbutton" event Ionic
+  // handles (drawer, dialog, page); without one the web view navigates back by itself.
+  if (isNative) void App.addListener('backButton', () => undefined);
   // The phone's own scanner arrives with the Android build; until then it hears the simulator too.
   const scanner = createSimulatedScanner();
   installSimulator(scanner);
