@@ -1,6 +1,7 @@
 import { useWatch } from '../../../provider/registry';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
-import { colorAt, panelAt, wexaReadout } from '../readoutValues';
+import ChannelReadout from '../ChannelReadout';
+import { panelAt, wexaReadout } from '../readoutValues';
 
 export interface WexaValueUnitViewProps {
   index: number;
@@ -22,39 +23,15 @@ export default function WexaValueUnitView({
   width,
 }: WexaValueUnitViewProps) {
   const bluetooth = useWatch(BluetoothProvider);
-  const { value, unit, fresh } = wexaReadout(panelAt(bluetooth.panelList, index), probe);
-  const ink = colorAt('#000000', fresh);
-  const testId = `wexa-detail.value-${probe}`;
   return (
-    <div
-      data-testid={testId}
-      data-fresh={fresh}
-      style={{ width, display: 'flex', alignItems: 'baseline', boxSizing: 'border-box' }}
-    >
-      <span style={{ marginLeft: 16, fontSize: 45, color: colorAt(color, fresh) }}>{label}</span>
-      <span
-        className="value"
-        data-testid={`${testId}.text`}
-        style={{
-          marginLeft: 8,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          fontSize: 45,
-          fontWeight: 700,
-          color: ink,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {value}
-      </span>
-      <span
-        className="unit"
-        data-testid={`${testId}.unit`}
-        style={{ marginLeft: 16, marginRight: 16, fontSize: 20, color: ink }}
-      >
-        {unit}
-      </span>
-    </div>
+    <ChannelReadout
+      {...wexaReadout(panelAt(bluetooth.panelList, index), probe)}
+      testId={`wexa-detail.value-${probe}`}
+      label={label}
+      color={color}
+      width={width}
+      fontSize={45}
+      margin={16}
+    />
   );
 }
