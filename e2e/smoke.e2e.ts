@@ -11,7 +11,8 @@ test.describe('app start', () => {
     shell.watchConsole();
     const app = new App(page);
     await app.open();
-    await expect(page).toHaveTitle('Orvana');
+    // The app's own title, looked up under "ORVANA" once the strings are loaded.
+    await expect(page).toHaveTitle('ORVANA');
     await app.pastSplash();
     await expect(page.getByTestId('login.sign-in')).toBeVisible();
     // Let the handshake and a few refresh ticks of the default instruments run.

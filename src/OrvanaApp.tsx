@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { I18nRoot } from './i18n/I18nRoot';
 import SplashScreen from './splash/SplashScreen';
 import { AppNav } from './ui/AppNav';
@@ -14,12 +15,22 @@ function readScreenSize(): { width: number; height: number } {
   return { width: Math.min(window.innerWidth, MAX_WIDTH), height: window.innerHeight };
 }
 
+/** The app's own title, in the active language, names the window (the task switcher on the phone). */
+function AppTitle() {
+  const { t } = useTranslation();
+  useEffect(() => {
+    document.title = t('ORVANA');
+  }, [t]);
+  return null;
+}
+
 /** The root of the screen tree: strings, theme and the navigation stack starting at the splash. */
 export default function OrvanaApp() {
   const [{ width, height }] = useState(readScreenSize);
   return (
     <IonApp>
       <I18nRoot>
+        <AppTitle />
         <AppNav root={() => <SplashScreen width={width} height={height} />} />
       </I18nRoot>
     </IonApp>
