@@ -3,6 +3,7 @@ import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { madeOncePer, ruvaTileTexts, withAlpha } from './tileValues';
+import { channelAreaStyle } from './tileStyles';
 
 export interface ListTileRuvaProps {
   index: number;
@@ -83,20 +84,6 @@ const Difference = memo(function Difference(props: {
   );
 });
 
-const areaStyle = madeOncePer((key: string): CSSProperties => {
-  const [width, height] = key.split(':').map(Number);
-  return {
-    width,
-    height,
-    flex: 'none',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: 4,
-    overflow: 'hidden',
-  };
-});
-
 const channelsStyle: CSSProperties = { display: 'flex', gap: 8 };
 
 const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
@@ -118,7 +105,7 @@ export default function ListTileRuva({ index, alpha, width, height }: ListTileRu
   if (!(panel instanceof RuvaPanelModel)) return <span>Not a Ruva panel.</span>;
   const { t1, t2, t1t2, ambient } = ruvaTileTexts(panel);
   return (
-    <div data-testid="list.tile.ruva" style={areaStyle(`${width}:${height}`)}>
+    <div data-testid="list.tile.ruva" style={channelAreaStyle(`${width}:${height}`)}>
       <div style={channelsStyle}>
         <Channel caption="T1" color="#C40018" {...t1} alpha={alpha} testId="list.tile.t1" />
         <Channel caption="T2" color="#323490" {...t2} alpha={alpha} testId="list.tile.t2" />

@@ -4,6 +4,7 @@ import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { madeOncePer, wexaTileValues, withAlpha } from './tileValues';
+import { channelAreaStyle } from './tileStyles';
 
 export interface ListTileWexaProps {
   index: number;
@@ -91,20 +92,6 @@ const Probe = memo(function Probe(props: {
   );
 });
 
-const areaStyle = madeOncePer((key: string): CSSProperties => {
-  const [width, height] = key.split(':').map(Number);
-  return {
-    width,
-    height,
-    flex: 'none',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    gap: 4,
-    overflow: 'hidden',
-  };
-});
-
 const probesStyle: CSSProperties = { display: 'flex', gap: 8 };
 
 const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
@@ -141,7 +128,7 @@ export default function ListTileWexa({
   if (!(panel instanceof WexaPanelModel)) return <span>Not a Wexa panel.</span>;
   const { p1, p2, p1p2, unit } = wexaTileValues(panel, now);
   return (
-    <div data-testid="list.tile.wexa" style={areaStyle(`${width}:${height}`)}>
+    <div data-testid="list.tile.wexa" style={channelAreaStyle(`${width}:${height}`)}>
       <div style={probesStyle}>
         <Probe
           caption="P1"

@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import { RuvaPanelModel } from '../../../model';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useRead, useSelect, useWatch } from '../../../provider/registry';
-import { ChartColumns, ruvaColumns } from '../../chart/chartMath';
+import { ruvaColumns } from '../../chart/chartMath';
+import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
+import { useChartColumns } from '../../chart/useChartColumns';
 import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../colors';
 
 export interface RuvaGraphViewProps {
@@ -24,19 +25,11 @@ export default function RuvaGraphView({ width, height, index }: RuvaGraphViewPro
   const bluetooth = useRead(BluetoothProvider);
   useSelect(BluetoothProvider, (p) => p.currentTime);
   const graph = useWatch(GraphViewProvider);
-  // Building the view starts the y range afresh; the columns are reused by every redraw.
-  const [columns] = useState(() => {
-    graph.initUpdateMinMaxY();
-    return new ChartColumns();
-  });
+  const columns = useChartColumns(graph);
 
   const panel = bluetooth.panelList[index];
   if (!(panel instanceof RuvaPanelModel)) {
-    return (
-      <div data-testid={TEST_ID} style={{ width, textAlign: 'center' }}>
-        RUVA Graph Data is Null
-      </div>
-    );
+    return <GraphErrorText testId={TEST_ID} width={width} text="RUVA Graph Data is Null" />;
   }
   const shown = ruvaColumns(
     panel.T1,

@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import { VonkPanelModel } from '../../../model';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useRead, useSelect } from '../../../provider/registry';
-import { ChartColumns, vonkColumns } from '../../chart/chartMath';
+import { vonkColumns } from '../../chart/chartMath';
+import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
+import { useChartColumns } from '../../chart/useChartColumns';
 import { SERIES_1 } from '../colors';
 
 export interface VonkGraphViewProps {
@@ -20,19 +21,11 @@ export default function VonkGraphView({ width, height, index }: VonkGraphViewPro
   const bluetooth = useRead(BluetoothProvider);
   useSelect(BluetoothProvider, (p) => p.currentTime);
   const graph = useRead(GraphViewProvider);
-  // Building the view starts the y range afresh; the columns are reused by every redraw.
-  const [columns] = useState(() => {
-    graph.initUpdateMinMaxY();
-    return new ChartColumns();
-  });
+  const columns = useChartColumns(graph);
 
   const panel = bluetooth.panelList[index];
   if (!(panel instanceof VonkPanelModel) || panel.data.length === 0) {
-    return (
-      <div data-testid={TEST_ID} style={{ width, textAlign: 'center' }}>
-        VONK GraphView VONK Data Error
-      </div>
-    );
+    return <GraphErrorText testId={TEST_ID} width={width} text="VONK GraphView VONK Data Error" />;
   }
   vonkColumns(panel.data, panel.vacuumUnit, graph, columns);
   return (

@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import { WexaPanelModel } from '../../../model';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useWatch } from '../../../provider/registry';
-import { ChartColumns, wexaColumns } from '../../chart/chartMath';
+import { wexaColumns } from '../../chart/chartMath';
+import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
+import { useChartColumns } from '../../chart/useChartColumns';
 import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../colors';
 
 export interface WexaGraphViewProps {
@@ -23,19 +24,11 @@ const COLOURS = [SERIES_1, SERIES_2, SERIES_DIFFERENCE] as const;
 export default function WexaGraphView({ width, height, index }: WexaGraphViewProps) {
   const bluetooth = useWatch(BluetoothProvider);
   const graph = useWatch(GraphViewProvider);
-  // Building the view starts the y range afresh; the columns are reused by every redraw.
-  const [columns] = useState(() => {
-    graph.initUpdateMinMaxY();
-    return new ChartColumns();
-  });
+  const columns = useChartColumns(graph);
 
   const panel = bluetooth.panelList[index];
   if (!(panel instanceof WexaPanelModel)) {
-    return (
-      <div data-testid={TEST_ID} style={{ width, textAlign: 'center' }}>
-        WEXA Graph Data is Null
-      </div>
-    );
+    return <GraphErrorText testId={TEST_ID} width={width} text="WEXA Graph Data is Null" />;
   }
   const [p1, p2, p1p2] = panel.getData();
   const shown = wexaColumns(

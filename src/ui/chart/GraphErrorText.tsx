@@ -1,0 +1,16 @@
+/** The one-line text a graph view shows in its place when the panel is not of its kind. */
+export default function GraphErrorText({
+  testId,
+  width,
+  text,
+}: {
+  testId: string;
+  width: number;
+  text: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ width, textAlign: 'center' }}>
+      {text}
+    </div>
+  );
+}
