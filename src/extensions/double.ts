@@ -74,9 +74,22 @@ export function printTemperature(value: number): string {
   return printFixed(value, decimals);
 }
 
+/**
+ * A difference of two temperatures in °F, converted to `unit`: by scale only, since the offsets
+ * of the two readings cancel (a 9 °F difference is 5 °C and 5 K).
+ */
+export function fahrenheitDifferenceTo(fahrenheit: number, unit: TemperatureUnit): number {
+  return unit === TemperatureUnit.fahrenheit ? fahrenheit : (fahrenheit * 5) / 9;
+}
+
 export const FaToTemperature = {
   /** Display text of a temperature in °F, converted to `unit`. */
   toTemp(fahrenheit: number, unit: TemperatureUnit): string {
     return printTemperature(fahrenheitTo(fahrenheit, unit));
+  },
+
+  /** Display text of a temperature difference in °F, converted to `unit` by scale only. */
+  toTempDifference(fahrenheit: number, unit: TemperatureUnit): string {
+    return printTemperature(fahrenheitDifferenceTo(fahrenheit, unit));
   },
 };

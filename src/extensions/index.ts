@@ -3,6 +3,7 @@ export {
   FaToTemperature,
   FourDigit,
   PaToPressure,
+  fahrenheitDifferenceTo,
   fahrenheitTo,
   printFixed,
   printTemperature,

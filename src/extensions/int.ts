@@ -6,7 +6,7 @@ import { FaToTemperature } from './double';
 export const FRESH_MS = 8000;
 
 export const IntDataToTemperatureValue = {
-  /** Display text of a raw temperature (tenths of °F) in `unit`. A raw difference T1 − T2 goes the same way. */
+  /** Display text of a raw temperature (tenths of °F) in `unit`. */
   toTemp(raw: number, unit: TemperatureUnit): string {
     return FaToTemperature.toTemp(raw / 10, unit);
   },
@@ -14,6 +14,16 @@ export const IntDataToTemperatureValue = {
   /** The display text read back as a number, so it carries the displayed rounding. */
   toTempValue(raw: number, unit: TemperatureUnit): number {
     return Number(IntDataToTemperatureValue.toTemp(raw, unit));
+  },
+
+  /** Display text of a raw difference T1 − T2 (tenths of °F) in `unit`, converted by scale only. */
+  toTempDifference(raw: number, unit: TemperatureUnit): string {
+    return FaToTemperature.toTempDifference(raw / 10, unit);
+  },
+
+  /** `toTempDifference` read back as a number. */
+  toTempDifferenceValue(raw: number, unit: TemperatureUnit): number {
+    return Number(IntDataToTemperatureValue.toTempDifference(raw, unit));
   },
 };
 

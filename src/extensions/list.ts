@@ -1,6 +1,6 @@
 import type { TimePa } from '../model/timePa';
 import { TemperatureUnit } from '../model/units';
-import { fahrenheitTo, printFixed } from './double';
+import { fahrenheitDifferenceTo, fahrenheitTo, printFixed } from './double';
 import { IntDataToTemperatureValue } from './int';
 
 /** Series held while not recording are kept to this many entries. */
@@ -33,14 +33,32 @@ export const MinMaxAvg = {
    * empty list. Minimum and maximum carry the displayed rounding; the average is rounded to 1 decimal.
    */
   getTempMinMaxAvg(list: readonly number[], unit: TemperatureUnit): number[][] {
-    const stats = MinMaxAvg.getMinMaxSum(list);
-    if (stats.length === 0) return [[]];
-    const [min, max, sum] = stats;
-    const toValue = (raw: number) => IntDataToTemperatureValue.toTempValue(raw, unit);
-    const average = Number(printFixed(fahrenheitTo(sum / list.length / 10, unit), 1));
-    return [list.map(toValue), [toValue(min), toValue(max), average]];
+    return tempMinMaxAvg(list, unit, IntDataToTemperatureValue.toTempValue, fahrenheitTo);
+  },
+
+  /** `getTempMinMaxAvg` for raw differences T1 − T2, converted by scale only. */
+  getTempDifferenceMinMaxAvg(list: readonly number[], unit: TemperatureUnit): number[][] {
+    return tempMinMaxAvg(
+      list,
+      unit,
+      IntDataToTemperatureValue.toTempDifferenceValue,
+      fahrenheitDifferenceTo,
+    );
   },
 };
+
+function tempMinMaxAvg(
+  list: readonly number[],
+  unit: TemperatureUnit,
+  toValue: (raw: number, unit: TemperatureUnit) => number,
+  convert: (fahrenheit: number, unit: TemperatureUnit) => number,
+): number[][] {
+  const stats = MinMaxAvg.getMinMaxSum(list);
+  if (stats.length === 0) return [[]];
+  const [min, max, sum] = stats;
+  const average = Number(printFixed(convert(sum / list.length / 10, unit), 1));
+  return [list.map((raw) => toValue(raw, unit)), [toValue(min, unit), toValue(max, unit), average]];
+}
 
 export const FindListInt = {
   /** The largest entry; 0 for an empty list. */
