@@ -94,3 +94,16 @@ describe('FaToTemperature.toTemp', () => {
     expect(FaToTemperature.toTemp(fahrenheit, unit)).toBe(text);
   });
 });
+
+describe('FaToTemperature.toTempDifference', () => {
+  it.each<[number, TemperatureUnit, string]>([
+    [5, TemperatureUnit.celsius, '2.778'],
+    [5, TemperatureUnit.kelvin, '2.778'],
+    [5, TemperatureUnit.fahrenheit, '5.000'],
+    [30.3, TemperatureUnit.celsius, '16.83'],
+    [-9, TemperatureUnit.kelvin, '-5.000'],
+    [0, TemperatureUnit.celsius, '0.000'],
+  ])('shows a difference of %d °F in %s as %s', (fahrenheit, unit, text) => {
+    expect(FaToTemperature.toTempDifference(fahrenheit, unit)).toBe(text);
+  });
+});

@@ -42,6 +42,39 @@ describe('MinMaxAvg.getTempMinMaxAvg', () => {
   });
 });
 
+describe('MinMaxAvg.getTempDifferenceMinMaxAvg', () => {
+  // Differences of 9, -18 and 0 °F.
+  it.each<[TemperatureUnit, number[][]]>([
+    [
+      TemperatureUnit.celsius,
+      [
+        [5, -10, 0],
+        [-10, 5, -1.7],
+      ],
+    ],
+    [
+      TemperatureUnit.kelvin,
+      [
+        [5, -10, 0],
+        [-10, 5, -1.7],
+      ],
+    ],
+    [
+      TemperatureUnit.fahrenheit,
+      [
+        [9, -18, 0],
+        [-18, 9, -3],
+      ],
+    ],
+  ])('converts differences to %s by scale only', (unit, result) => {
+    expect(MinMaxAvg.getTempDifferenceMinMaxAvg([90, -180, 0], unit)).toEqual(result);
+  });
+
+  it('gives one empty list for no entries', () => {
+    expect(MinMaxAvg.getTempDifferenceMinMaxAvg([], TemperatureUnit.celsius)).toEqual([[]]);
+  });
+});
+
 describe('FindListInt.findMax', () => {
   it.each<[number[], number]>([
     [[3, 9, 2], 9],

@@ -49,7 +49,8 @@ describe('getLast', () => {
   it.each<[number, [string, string]]>([
     [1, ['21.11', '°C']],
     [2, ['18.33', '°C']],
-    [3, ['-15.00', '°C']],
+    // A difference of 5 °F is 2.778 °C: converted by scale only.
+    [3, ['2.778', '°C']],
     [4, ['22.50', '°C']],
     [5, ['', '']],
     [0, ['', '']],

@@ -102,7 +102,9 @@ export class RuvaPanelModel extends DevicePanelModel {
       case RuvaChannel.T1T2: {
         const t1 = this.T1.at(-1);
         const t2 = this.T2.at(-1);
-        return [show(t1 === undefined || t2 === undefined ? undefined : t1 - t2), label];
+        if (t1 === undefined || t2 === undefined) return ['', label];
+        // A difference converts by scale only: the offsets of the two readings cancel.
+        return [IntDataToTemperatureValue.toTempDifference(t1 - t2, this.temperatureUnit), label];
       }
       default:
         return ['', ''];

@@ -259,10 +259,15 @@ describe('ruvaColumns', () => {
     expect([graph.minY, graph.maxY]).toEqual([-130, 200]);
   });
 
-  it('converts the difference like a reading, offset included', () => {
+  // 1391 and 1088 tenths of °F are 59.50 °C and 42.67 °C.
+  it.each<[TemperatureUnit, number[][]]>([
+    [TemperatureUnit.celsius, [[59.5], [42.67], [16.83]]],
+    [TemperatureUnit.kelvin, [[332.7], [315.8], [16.83]]],
+    [TemperatureUnit.fahrenheit, [[139.1], [108.8], [30.3]]],
+  ])('converts the difference in %s by scale only, the offsets cancelling', (unit, ys) => {
     const columns = new ChartColumns();
-    ruvaColumns([700], [680], [T0], TemperatureUnit.celsius, ALL, new GraphViewProvider(), columns);
-    expect(columns.ys.map(values)).toEqual([[21.11], [20], [-16.67]]);
+    ruvaColumns([1391], [1088], [T0], unit, ALL, new GraphViewProvider(), columns);
+    expect(columns.ys.map(values)).toEqual(ys);
   });
 
   it('leaves a hidden series out of the points and the extremes', () => {

@@ -139,24 +139,43 @@ export function pressureY(pascals: number, unit: VacuumUnit): number {
 
 /** Raw temperatures run 0..65535, so their differences run -65535..65535. */
 const RAW_TEMPERATURE_LIMIT = 65535;
-/** Per unit, the plotted value of every raw temperature converted so far (NaN: not yet). */
-const temperatureTables = new Map<TemperatureUnit, Float64Array>();
 
-function temperatureTable(unit: TemperatureUnit): Float64Array {
-  let table = temperatureTables.get(unit);
+/**
+ * How a raw value is plotted: a reading, or a difference of two readings, which converts by
+ * scale only (the offsets cancel).
+ */
+type TemperatureKind = 'reading' | 'difference';
+
+/** Per unit and kind, the plotted value of every raw value converted so far (NaN: not yet). */
+const temperatureTables = new Map<string, Float64Array>();
+
+function temperatureTable(unit: TemperatureUnit, kind: TemperatureKind): Float64Array {
+  const key = `${unit} ${kind}`;
+  let table = temperatureTables.get(key);
   if (table === undefined) {
     table = new Float64Array(2 * RAW_TEMPERATURE_LIMIT + 1).fill(NaN);
-    temperatureTables.set(unit, table);
+    temperatureTables.set(key, table);
   }
   return table;
 }
 
-function lookUpTemperature(table: Float64Array, raw: number, unit: TemperatureUnit): number {
+function convertTemperature(raw: number, unit: TemperatureUnit, kind: TemperatureKind): number {
+  return kind === 'reading'
+    ? IntDataToTemperatureValue.toTempValue(raw, unit)
+    : IntDataToTemperatureValue.toTempDifferenceValue(raw, unit);
+}
+
+function lookUpTemperature(
+  table: Float64Array,
+  raw: number,
+  unit: TemperatureUnit,
+  kind: TemperatureKind,
+): number {
   const i = raw + RAW_TEMPERATURE_LIMIT;
-  if (i >>> 0 !== i || i >= table.length) return IntDataToTemperatureValue.toTempValue(raw, unit);
+  if (i >>> 0 !== i || i >= table.length) return convertTemperature(raw, unit, kind);
   let y = table[i];
   if (y !== y) {
-    y = IntDataToTemperatureValue.toTempValue(raw, unit);
+    y = convertTemperature(raw, unit, kind);
     table[i] = y;
   }
   return y;
@@ -167,7 +186,12 @@ function lookUpTemperature(table: Float64Array, raw: number, unit: TemperatureUn
  * The conversion goes through text, so each raw value is converted once per unit and kept.
  */
 export function temperatureY(raw: number, unit: TemperatureUnit): number {
-  return lookUpTemperature(temperatureTable(unit), raw, unit);
+  return lookUpTemperature(temperatureTable(unit, 'reading'), raw, unit, 'reading');
+}
+
+/** `IntDataToTemperatureValue.toTempDifferenceValue`, kept per unit like `temperatureY`. */
+export function temperatureDifferenceY(raw: number, unit: TemperatureUnit): number {
+  return lookUpTemperature(temperatureTable(unit, 'difference'), raw, unit, 'difference');
 }
 
 /**
@@ -351,14 +375,15 @@ function temperatureColumn(
   lows: number[],
   highs: number[],
 ): void {
-  const table = temperatureTable(unit);
+  const kind: TemperatureKind = minus === null ? 'reading' : 'difference';
+  const table = temperatureTable(unit, kind);
   let low = lows[slot];
   let high = highs[slot];
   for (let i = start; i < count; i++) {
     const value = minus === null ? raw[i] : raw[i] - minus[i];
     let y = table[value + RAW_TEMPERATURE_LIMIT];
     // Not converted yet (NaN), or outside the table (undefined).
-    if (!(y === y)) y = lookUpTemperature(table, value, unit);
+    if (!(y === y)) y = lookUpTemperature(table, value, unit, kind);
     ys[i] = y;
     if (y < low) low = y;
     if (y > high) high = y;

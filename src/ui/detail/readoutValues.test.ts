@@ -121,11 +121,16 @@ describe('wexaReadout', () => {
 });
 
 describe('ruvaDifference', () => {
-  it('shows T1 - T2 converted like a reading', () => {
+  // 5 °F apart: 2.778 °C and K, not the −15 °C that 5 °F reads as a temperature.
+  it.each<[TemperatureUnit, string, string]>([
+    [TemperatureUnit.celsius, '2.778', '°C'],
+    [TemperatureUnit.kelvin, '2.778', 'K'],
+    [TemperatureUnit.fahrenheit, '5.000', '°F'],
+  ])('shows T1 - T2 in %s converted by scale only', (unit, value, label) => {
     const panel = ruvaPanel();
-    panel.temperatureUnit = TemperatureUnit.celsius;
+    panel.temperatureUnit = unit;
     panel.update(NOW, 1000, 700, 650, 690, 4, 2);
-    expect(ruvaDifference(panel, NOW)).toEqual({ value: '-15.00', unit: '°C', fresh: true });
+    expect(ruvaDifference(panel, NOW)).toEqual({ value, unit: label, fresh: true });
   });
 
   it('is missing for an index that names no Ruva panel', () => {

@@ -91,12 +91,13 @@ describe('ruvaTableValues', () => {
     ]);
   });
 
-  it('converts the difference like a reading, offset included, in the panel unit', () => {
-    expect(ruvaTableValues(ruvaWith([700], [650], TemperatureUnit.celsius))[2]).toEqual([
-      '-15.00',
-      '-15.00',
-      '-15.00',
-    ]);
+  it.each<[TemperatureUnit, string[]]>([
+    [TemperatureUnit.celsius, ['2.778', '16.67', '9.722']],
+    [TemperatureUnit.kelvin, ['2.778', '16.67', '9.722']],
+    [TemperatureUnit.fahrenheit, ['5.000', '30.00', '17.50']],
+  ])('converts the differences in %s by scale only', (unit, column) => {
+    // Differences 5 °F and 30 °F.
+    expect(ruvaTableValues(ruvaWith([700, 1000], [650, 700], unit))[2]).toEqual(column);
   });
 
   it('averages in degrees Fahrenheit before converting', () => {

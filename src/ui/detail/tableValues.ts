@@ -1,4 +1,4 @@
-import { FaToTemperature, IntDataToTemperatureValue } from '../../extensions';
+import { FaToTemperature } from '../../extensions';
 import {
   type DevicePanelModel,
   RuvaPanelModel,
@@ -91,11 +91,9 @@ function temperatureColumn(
   const count = minus === undefined ? values.length : Math.min(values.length, minus.length);
   if (count === 0) return emptyColumn;
   const [min, max, sum] = minMaxSumOfValues(values, count, minus);
-  return [
-    IntDataToTemperatureValue.toTemp(min, unit),
-    IntDataToTemperatureValue.toTemp(max, unit),
-    FaToTemperature.toTemp(sum / count / 10, unit),
-  ];
+  // A difference of two readings converts by scale only: the offsets cancel.
+  const toText = minus === undefined ? FaToTemperature.toTemp : FaToTemperature.toTempDifference;
+  return [toText(min / 10, unit), toText(max / 10, unit), toText(sum / count / 10, unit)];
 }
 
 /** The Vonk table's one pressure column, or the error text that replaces the whole table. */

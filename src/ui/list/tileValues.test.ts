@@ -101,7 +101,7 @@ describe('ruvaTileTexts', () => {
     expect(ruvaTileTexts(panel)).toEqual({
       t1: { value: '21.11', unit: '°C' },
       t2: { value: '18.33', unit: '°C' },
-      t1t2: { value: '-15.00', unit: '°C' },
+      t1t2: { value: '2.778', unit: '°C' },
       ambient: { value: '20.00', unit: '°C' },
     });
   });
