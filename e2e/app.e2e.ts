@@ -12,7 +12,28 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(300);
     await expect(page.getByTestId('login.skip')).toBeVisible();
+    // The page change finishes on timers of the installed clock.
+    await page.clock.runFor(100);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('draws the splash before the strings arrive, and leaves it once they have', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lib/i18n/*.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const app = new App(page);
+    await app.open('?sim=none', { userId: 'tech-7' });
+    await app.pauseClock();
+    await page.clock.runFor(2500);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    release();
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await expect(page.getByTestId('home-menu.analyzer')).toContainText('Analyzer');
   });
 
   test('opens the home menu straight away with a stored ID', async ({ page }) => {

@@ -271,6 +271,35 @@ test.describe('scan interval', () => {
     await detail.openScanIntervalDialog();
     await expect(detail.scanIntervalInput).toHaveValue('77');
   });
+
+  test('OK after a Cancel applies the text the dialog shows', async ({ page }) => {
+    const detail = new DetailPage(page, 'vonk');
+    await openPage(detail, `vonk:${VONK}`, VONK);
+    await detail.openDrawer();
+    const scanInterval = () =>
+      page.evaluate(() => {
+        const app = window.orvanaApp;
+        return app?.registry.lookup(app.providers.BluetoothProvider).scanInterval;
+      });
+
+    // Typed, cancelled, reopened: the box shows 250, and OK takes it.
+    for (const [typed, applied] of [
+      ['250', 250],
+      ['300', 300],
+    ] as const) {
+      await detail.openScanIntervalDialog();
+      await detail.typeScanInterval(typed);
+      await page.getByTestId('menu.scan-interval.cancel').click();
+      await expect(detail.scanIntervalInput).toBeHidden();
+      await detail.openScanIntervalDialog();
+      await expect(detail.scanIntervalInput).toHaveValue(typed);
+      await page.getByTestId('menu.scan-interval.ok').click();
+      await expect(detail.scanIntervalInput).toBeHidden();
+      expect(await scanInterval()).toBe(applied);
+    }
+    await detail.ticks(1);
+    expect(await detail.rawText(detail.scanIntervalValue)).toBe('300 ms ');
+  });
 });
 
 test.describe('series buttons', () => {

@@ -119,6 +119,26 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home-menu')).toHaveCount(0);
   });
 
+  test("floats a field's label black at size 24, focused or not", async ({ page }) => {
+    await startApp(page);
+    const label = page.getByTestId('login.id').locator('.label-text-wrapper');
+    const drawn = () =>
+      label.evaluate((wrapper) => {
+        const text = wrapper.querySelector('[slot="label"]') ?? wrapper;
+        const scale = new DOMMatrix(getComputedStyle(wrapper).transform).a;
+        return {
+          size: Math.round(parseFloat(getComputedStyle(text).fontSize) * scale),
+          color: getComputedStyle(text).color,
+        };
+      });
+    await login.idInput.click();
+    await login.idInput.pressSequentially('tech-7');
+    // The float is a CSS transition, which runs in real time.
+    await expect.poll(drawn).toEqual({ size: 24, color: 'rgb(0, 0, 0)' });
+    await login.passwordInput.click();
+    await expect.poll(drawn).toEqual({ size: 24, color: 'rgb(0, 0, 0)' });
+  });
+
   test('plays the login video once, muted, with its bottom edge on the middle of the screen', async ({
     page,
   }) => {

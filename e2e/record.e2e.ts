@@ -161,6 +161,59 @@ test.describe('record controls', () => {
     expect(await recordingIndexes(page)).toEqual([0]);
   });
 
+  for (const kind of [kinds[1], kinds[2]]) {
+    test(`the ${kind.kind} button shows the recording from the tap, and a stop before the first sample saves nothing`, async ({
+      page,
+    }) => {
+      const { detail } = await openDetail(page, kind);
+      // No tick between the taps: the button redraws from the tap itself.
+      await detail.button.click();
+      await expect(detail.button).toHaveText('0s');
+      await detail.expectRecording(true);
+      await detail.button.click();
+      await expect(detail.button).toHaveText('REC');
+      // The newest toast: the start's may still be on its way out.
+      await expect(detail.message.last()).toHaveText('Record not saved: nothing was recorded');
+      expect(await detail.logFileNames()).toEqual([]);
+    });
+  }
+
+  test('a Wexa pair that gets another P2 probe while recording saves its recording first', async ({
+    page,
+  }) => {
+    const { tiles, detail } = await openDetail(page, kinds[2]);
+    await page.evaluate(() =>
+      window.orvanaSimulator?.add({ model: 'WEXA', serial: 330003, position: 2 }),
+    );
+    await detail.button.click();
+    await tiles.ticks(11);
+    await page.getByTestId('wexa-detail.back').click();
+    // The page's closing animation runs on the clock.
+    await page.clock.runFor(500);
+    await expect(tiles.tile(330001)).toBeVisible();
+
+    await tiles.part(330001, 'list.tile.p2').click();
+    await page.clock.runFor(500);
+    const row = tiles.dialogRows().and(page.locator('[data-serial="330003"]'));
+    await expect(row).toBeVisible();
+    // The clock stands still: no tick comes between this count and the tap.
+    const recorded = await page.evaluate(() => {
+      const app = window.orvanaApp;
+      if (!app) throw new Error('no app handle');
+      const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+      return 'p1p2Data' in panel ? (panel.p1p2Data as unknown[]).length : 0;
+    });
+    expect(recorded).toBeGreaterThanOrEqual(11);
+    await row.locator('ion-checkbox').click();
+    await expect(detail.message.last()).toHaveText('Stop Record');
+
+    const [file] = await detail.logFiles(kinds[2].logName);
+    expectOneSamplePerTick(kinds[2].series(file.json), recorded);
+    expect(await recordingIndexes(page)).toEqual([]);
+    await tiles.ticks(1);
+    await expect(tiles.tile(330001)).toContainText('P2  330003');
+  });
+
   test('a stale Ruva panel disables its record button and keeps recording', async ({ page }) => {
     const { tiles, detail } = await openDetail(page, kinds[1]);
     await detail.button.click();

@@ -14,7 +14,7 @@ export class App {
       }, options.userId);
     }
     await this.page.goto(`/${query}`);
-    // The splash starts its 2 s once the strings are loaded, in real time.
+    // The splash is drawn at launch; its 2 s run on the installed clock from then.
     await expect(this.page.getByTestId('splash')).toBeVisible();
   }
 

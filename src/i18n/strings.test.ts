@@ -125,13 +125,20 @@ describe('lookup', () => {
     ],
     ['a key with underscores', { ID_and_pw: 'ID and password' }, 'ID_and_pw', 'ID and password'],
     ['a key stored with an empty text', { email_body: '' }, 'email_body', ''],
-  ])('shows %s', async (_name, table, key, text) => {
-    const strings = await createStrings('en_US', table);
+    [
+      'a text that names another key',
+      { inquiry: 'Ask $t(OK) now', OK: 'fine' },
+      'inquiry',
+      'Ask $t(OK) now',
+    ],
+    ['a text with braces', { hint: 'Type {{serial}} here' }, 'hint', 'Type {{serial}} here'],
+  ])('shows %s', (_name, table, key, text) => {
+    const strings = createStrings('en_US', table);
     expect(strings.t(key)).toBe(text);
   });
 
-  it('takes no text from another language', async () => {
-    const strings = await createStrings('ko_KO', {});
+  it('takes no text from another language', () => {
+    const strings = createStrings('ko_KO', {});
     strings.addResource('en-US', 'translation', 'OK', 'OK');
     expect(strings.t('OK')).toBe('OK');
     expect(strings.t('Unit')).toBe('Unit');

@@ -95,14 +95,16 @@ export async function loadStrings(
 }
 
 /**
- * An i18next instance whose only resource is the given table. Keys are taken literally (no
- * key or namespace separator), and a key the table does not hold shows as itself.
+ * An i18next instance whose only resource is the given table, ready when this returns. Keys are
+ * taken literally (no key or namespace separator), a key the table does not hold shows as itself,
+ * and a lookup gives the stored text as it is: no "{{...}}" interpolation, no "$t(...)" nesting.
  */
-export async function createStrings(locale: Locale, table: StringTable): Promise<i18n> {
+export function createStrings(locale: Locale, table: StringTable): i18n {
   // i18next names languages by BCP 47 tags ("ko-KO"); the files use "ko_KO".
   const lng = locale.replace('_', '-');
   const instance = i18next.createInstance();
-  await instance.use(initReactI18next).init({
+  // Synchronous: initAsync is off and the resources are given.
+  void instance.use(initReactI18next).init({
     lng,
     resources: { [lng]: { translation: table } },
     load: 'currentOnly',
@@ -113,6 +115,9 @@ export async function createStrings(locale: Locale, table: StringTable): Promise
     nsSeparator: false,
     // Texts go into React elements, which escape them.
     interpolation: { escapeValue: false },
+    // The options of a lookup without any of its own: the app never passes options, so every
+    // lookup skips interpolation and nesting, which would otherwise rewrite a text of the file.
+    overloadTranslationOptionHandler: () => ({ skipInterpolation: true }),
     react: { useSuspense: false },
     initAsync: false,
   });

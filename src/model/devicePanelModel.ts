@@ -65,6 +65,8 @@ export abstract class DevicePanelModel {
   abstract toCSV(): string;
   /** Clears the series so that a recording starts (almost) empty; called right after `startRecord`. */
   abstract resetForRecord(): void;
+  /** Whether any series holds a sample: a recording without one has nothing to save. */
+  abstract hasSamples(): boolean;
 
   /** Raw battery code behind the battery icon; `which` selects a Wexa probe. */
   protected abstract batteryCode(which: number): number;

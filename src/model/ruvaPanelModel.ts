@@ -127,6 +127,10 @@ export class RuvaPanelModel extends DevicePanelModel {
     return this.getLast(RuvaChannel.Ambient);
   }
 
+  override hasSamples(): boolean {
+    return this.times.length > 0 || this.T1.length > 0 || this.T2.length > 0;
+  }
+
   override resetForRecord(): void {
     for (const list of [this.times, this.T1, this.T2, this.ambient]) list.length = 0;
   }

@@ -87,6 +87,10 @@ export class VonkPanelModel extends DevicePanelModel {
   }
 
   /** A recording starts from the latest sample. */
+  override hasSamples(): boolean {
+    return this.data.length > 0;
+  }
+
   override resetForRecord(): void {
     this.data.splice(0, this.data.length - 1);
   }

@@ -161,6 +161,10 @@ export class WexaPanelModel extends DevicePanelModel {
     return [this.p1Data, this.p2Data, this.p1p2Data];
   }
 
+  override hasSamples(): boolean {
+    return this.getData().some((series) => series.length > 0);
+  }
+
   /** A recording starts with all three series empty; slots and levels stay. */
   override resetForRecord(): void {
     for (const series of this.getData()) series.length = 0;

@@ -829,6 +829,7 @@ describe('removing a recording panel', () => {
   function recordingVonk(): VonkPanelModel {
     scan(vonk(VONK, 1));
     provider.addNewPanelList(VONK);
+    tick();
     const vonkPanel = panel(0, VonkPanelModel);
     vonkPanel.startRecord();
     provider.addRecordingIndex(0);
@@ -865,16 +866,113 @@ describe('removing a recording panel', () => {
     expect(store.saved).toEqual([]);
   });
 
-  it('keeps a Wexa pair recording when one of its probes is taken out', async () => {
-    scan(wexa(WEXA_A, 1, 1));
-    scan(wexa(WEXA_B, 2, 1));
+  it('writes nothing for a recording stopped before its first sample, and says so', async () => {
+    scan(ruva(RUVA, 700, 650, 690));
+    provider.addNewPanelList(RUVA);
+    const ruvaPanel = panel(0, RuvaPanelModel);
+    ruvaPanel.startRecord();
+    ruvaPanel.resetForRecord();
+    provider.addRecordingIndex(0);
+    const ended: Promise<string | undefined>[] = [];
+    provider.addRecordingEndListener((saved) => ended.push(saved));
+    await expect(provider.removePanelList(0)).resolves.toBeUndefined();
+    expect(store.saved).toEqual([]);
+    expect(ended).toHaveLength(1);
+    await expect(ended[0]).resolves.toBeUndefined();
+  });
+});
+
+describe('a Wexa pair whose probes change while it records', () => {
+  const P3 = 330003;
+
+  /** A pair WEXA_A (P1), WEXA_B (P2) at index 0 with 11 s of recording, and a free P2 probe. */
+  function recordingPair(): WexaPanelModel {
+    scan(wexa(WEXA_A, 1, 1500));
+    scan(wexa(WEXA_B, 2, 400));
+    scan(wexa(P3, 2, 700));
     provider.addNewPanelList(WEXA_A);
-    provider.connectWexaPanelSelect(0, 2, wexa(WEXA_B, 2, 1));
-    provider.panelList[0].startRecord();
-    await expect(provider.removeDevicePanelDevice(WEXA_A)).resolves.toBeUndefined();
-    expect(provider.panelList[0].isRecording).toBe(true);
-    void provider.removeDevicePanelDevice(WEXA_B);
+    void provider.connectWexaPanelSelect(0, 2, wexa(WEXA_B, 2, 400));
+    const wexaPanel = panel(0, WexaPanelModel);
+    wexaPanel.startRecord();
+    wexaPanel.resetForRecord();
+    provider.addRecordingIndex(0);
+    for (let t = 0; t < 11; t++) {
+      scan(wexa(WEXA_A, 1, 1500 + t));
+      scan(wexa(WEXA_B, 2, 400 + t));
+      tick();
+    }
+    return wexaPanel;
+  }
+
+  it.each<[string, () => unknown]>([
+    [
+      'another probe is chosen for P2',
+      () => provider.connectWexaPanelSelect(0, 2, wexa(P3, 2, 700)),
+    ],
+    ['P1 is unticked in the add-device dialog', () => provider.removeDevicePanelDevice(WEXA_A)],
+    [
+      'an advertisement of P1 names position 2',
+      () => {
+        scan(wexa(WEXA_A, 2, 1600));
+        tick();
+      },
+    ],
+  ])('when %s, saves the whole recording first and tells the listeners', async (_, change) => {
+    const wexaPanel = recordingPair();
+    const ended: Promise<string | undefined>[] = [];
+    provider.addRecordingEndListener((saved) => ended.push(saved));
+
+    change();
+
     expect(store.saved).toHaveLength(1);
+    expect(store.saved[0]).toMatchObject({ wasRecording: false, serialNumbers: [WEXA_A, WEXA_B] });
+    expect(ended).toHaveLength(1);
+    await expect(ended[0]).resolves.toBe(`/documents/${WEXA_A}_${WEXA_B}.log`);
+    expect(wexaPanel.isRecording).toBe(false);
+    expect(provider.recordingIndexList).toEqual([]);
+  });
+
+  it('saves the samples as they were before the change', () => {
+    const wexaPanel = recordingPair();
+    const before = wexaPanel.getData().map((series) => series.length);
+    let savedCounts: number[] = [];
+    store.saveToFile = async (saving) => {
+      savedCounts = (saving as WexaPanelModel).getData().map((series) => series.length);
+      return '/documents/x.log';
+    };
+    void provider.connectWexaPanelSelect(0, 2, wexa(P3, 2, 700));
+    expect(before).toEqual([11, 11, 11]);
+    expect(savedCounts).toEqual(before);
+  });
+
+  it('hands a failed save to the listeners and still changes the probe', async () => {
+    const wexaPanel = recordingPair();
+    store.failure = new Error('disk full');
+    const ended: Promise<string | undefined>[] = [];
+    provider.addRecordingEndListener((saved) => ended.push(saved));
+    await expect(provider.connectWexaPanelSelect(0, 2, wexa(P3, 2, 700))).rejects.toThrow(
+      'disk full',
+    );
+    await expect(ended[0]).rejects.toThrow('disk full');
+    expect(wexaPanel.serialNumbers).toEqual([WEXA_A, P3]);
+  });
+
+  it('leaves a panel that is not recording to change without a save', () => {
+    scan(wexa(WEXA_A, 1, 1500));
+    scan(wexa(WEXA_B, 2, 400));
+    provider.addNewPanelList(WEXA_A);
+    void provider.connectWexaPanelSelect(0, 2, wexa(WEXA_B, 2, 400));
+    tick();
+    void provider.removeDevicePanelDevice(WEXA_A);
+    expect(store.saved).toEqual([]);
+  });
+
+  it('stops telling a listener once it is removed', () => {
+    recordingPair();
+    const ended: unknown[] = [];
+    provider.addRecordingEndListener((saved) => ended.push(saved))();
+    void provider.removeDevicePanelDevice(WEXA_A);
+    expect(ended).toEqual([]);
   });
 });
 

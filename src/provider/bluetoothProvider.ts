@@ -35,6 +35,13 @@ const NO_SIGNAL_YET = 125;
 
 type Timer = ReturnType<typeof setInterval>;
 
+/**
+ * Told of a recording the registry ended by itself (its panel removed, its Wexa probes changed),
+ * with the save of its log file: resolves with the path written, or undefined when the recording
+ * held no sample; rejects when the file could not be written.
+ */
+export type RecordingEndListener = (saved: Promise<string | undefined>) => void;
+
 function isMap(argument: unknown): boolean {
   if (argument instanceof Map) return true;
   if (typeof argument !== 'object' || argument === null) return false;
@@ -84,6 +91,7 @@ export class BluetoothProvider extends ChangeNotifier {
   private _paused = false;
   /** The user refused to switch Bluetooth on, and the scanner has not reported it on since. */
   private _bluetoothRefused = false;
+  private readonly _recordingEndListeners = new Set<RecordingEndListener>();
 
   /** The added instruments, in display order; screens read a panel by its index each draw. */
   readonly panelList: DevicePanelModel[] = [];
@@ -303,8 +311,9 @@ export class BluetoothProvider extends ChangeNotifier {
 
   /**
    * A probe that reports the other position than the slot it holds empties both slots and all
-   * series and starts again in the slot of its new position. A position other than P1 or P2 fits
-   * no slot: the probe gives no sample and its panel stays as it is.
+   * series and starts again in the slot of its new position; a recording of the panel is ended
+   * and saved first. A position other than P1 or P2 fits no slot: the probe gives no sample and
+   * its panel stays as it is.
    */
   private _updateWexaPanel(
     now: number,
@@ -319,6 +328,7 @@ export class BluetoothProvider extends ChangeNotifier {
     if (!(panel instanceof WexaPanelModel)) return;
     if (position !== P1 && position !== P2) return;
     if (panel.serialNumbers[position - 1] !== serial) {
+      void this._endRecordingAt(index);
       panel.clearP1();
       panel.clearP2();
     }
@@ -430,9 +440,10 @@ export class BluetoothProvider extends ChangeNotifier {
   /**
    * Takes an instrument out of the first panel that holds it (the add-device dialog's untick).
    * A panel left with no serial is removed; a Wexa panel that keeps its other probe loses the
-   * emptied slot's series. Saves and announces in every case.
+   * emptied slot's series. Either way a recording of the panel is ended and saved first, under
+   * the serials it was recorded with. Saves the list and announces in every case.
    *
-   * @returns as `removePanelList`, when the panel is removed; else undefined
+   * @returns as `removePanelList`
    */
   removeDevicePanelDevice(serial: number): Promise<string | undefined> {
     let saved: Promise<string | undefined> = Promise.resolve(undefined);
@@ -445,6 +456,7 @@ export class BluetoothProvider extends ChangeNotifier {
         // Removed with its serials as they are, so a recording is saved under its own name.
         saved = this._removePanelAt(index);
       } else {
+        saved = this._endRecordingAt(index);
         panel.removeSerial(serial);
         if (panel instanceof WexaPanelModel) {
           if (slot === 0) panel.p1Data.length = 0;
@@ -459,11 +471,12 @@ export class BluetoothProvider extends ChangeNotifier {
 
   /**
    * Removes the panel at `index` at once; an index out of range changes nothing. A panel that
-   * was recording stops and is saved through the record store first.
+   * was recording stops and is saved through the record store first, and the recording-end
+   * listeners are told.
    *
-   * @returns the path of the saved recording, or undefined when the panel was not recording; the
-   *   promise rejects when that save failed, so the screen can tell the user (the panel is
-   *   removed either way). Callers must handle the rejection.
+   * @returns the path of the saved recording, or undefined when the panel was not recording or
+   *   had recorded nothing; the promise rejects when that save failed (the panel is removed
+   *   either way).
    */
   removePanelList(index: number): Promise<string | undefined> {
     if (!Number.isInteger(index) || index < 0 || index >= this.panelList.length) {
@@ -480,14 +493,49 @@ export class BluetoothProvider extends ChangeNotifier {
     this._shiftRecordingIndexes((entry) =>
       entry === index ? undefined : entry > index ? entry - 1 : entry,
     );
-    if (!panel.isRecording) return Promise.resolve(undefined);
-    panel.stopRecord();
+    return this._endRecording(panel);
+  }
+
+  /**
+   * Saves a stopped recording as a log file through the record store, which takes the name and
+   * the content at the call. A recording without a single sample writes nothing.
+   *
+   * @returns the path written, or undefined when there was nothing to save; rejects when the
+   *   file could not be written
+   */
+  saveRecording(panel: DevicePanelModel): Promise<string | undefined> {
+    if (!panel.hasSamples()) return Promise.resolve(undefined);
     try {
-      // The store takes the log text at the call, before anything else can change the panel.
       return this.recordStore.saveToFile(panel);
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /**
+   * Tells `listener` of every recording the registry ends by itself, until the returned function
+   * is called. A screen shows the outcome: the user did not ask for the stop.
+   */
+  addRecordingEndListener(listener: RecordingEndListener): () => void {
+    this._recordingEndListeners.add(listener);
+    return () => this._recordingEndListeners.delete(listener);
+  }
+
+  /** `_endRecording` for the panel that stays at `index`, which leaves `recordingIndexList`. */
+  private _endRecordingAt(index: number): Promise<string | undefined> {
+    const panel = this.panelList[index];
+    if (panel.isRecording) this.removeRecordingPanelIndex(index);
+    return this._endRecording(panel);
+  }
+
+  /** Stops a running recording of `panel` and saves it before anything changes its series. */
+  private _endRecording(panel: DevicePanelModel): Promise<string | undefined> {
+    if (!panel.isRecording) return Promise.resolve(undefined);
+    panel.stopRecord();
+    const saved = this.saveRecording(panel);
+    saved.catch((error: unknown) => console.error('Failed to save an ended recording:', error));
+    for (const listener of this._recordingEndListeners) listener(saved);
+    return saved;
   }
 
   /**
@@ -533,18 +581,26 @@ export class BluetoothProvider extends ChangeNotifier {
 
   /**
    * Puts the probe of `record` into the `position` slot of the Wexa panel at `index`, replacing
-   * whatever probe was there, with all the panel's series emptied and one new sample. Nothing
-   * happens when the record is not a Wexa record of that position (P1 or P2), the panel is not
-   * a Wexa panel, or a panel already holds the probe.
+   * whatever probe was there, with all the panel's series emptied and one new sample; a recording
+   * of the panel is ended and saved first. Nothing happens when the record is not a Wexa record
+   * of that position (P1 or P2), the panel is not a Wexa panel, or a panel already holds the probe.
+   *
+   * @returns as `removePanelList`
    */
-  connectWexaPanelSelect(index: number, position: number, record: readonly number[]): void {
+  connectWexaPanelSelect(
+    index: number,
+    position: number,
+    record: readonly number[],
+  ): Promise<string | undefined> {
+    const unchanged = Promise.resolve(undefined);
     const panel = this.panelList[index] as DevicePanelModel | undefined;
-    if (!(panel instanceof WexaPanelModel)) return;
-    if (position !== P1 && position !== P2) return;
-    if (ListInt.getDeviceModel(record) !== Model.WEXA) return;
-    if (ListInt.p1p2Select(record) !== position) return;
+    if (!(panel instanceof WexaPanelModel)) return unchanged;
+    if (position !== P1 && position !== P2) return unchanged;
+    if (ListInt.getDeviceModel(record) !== Model.WEXA) return unchanged;
+    if (ListInt.p1p2Select(record) !== position) return unchanged;
     const serial = ListInt.getZeltoSerialNumber(record);
-    if (serial === 0 || this._holds(serial)) return;
+    if (serial === 0 || this._holds(serial)) return unchanged;
+    const saved = this._endRecordingAt(index);
     const now = Date.now();
     panel.clearData(P1);
     panel.clearData(P2);
@@ -559,6 +615,7 @@ export class BluetoothProvider extends ChangeNotifier {
     );
     void this.savePanelList();
     this.notifyListeners();
+    return saved;
   }
 
   /**

@@ -1,20 +1,28 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useStringsReady } from '../i18n/I18nRoot';
 import { useNav } from '../ui/navigation';
 import OrvanaHomePage from './OrvanaHomePage';
 
 export const SPLASH_MS = 2000;
 
-/** The maker's picture on black for two seconds, then the home page in its place. */
+/**
+ * The maker's picture on black, drawn at launch while the strings load, for two seconds; then
+ * the home page in its place, once the strings it shows are there.
+ */
 export default function SplashScreen({ width, height }: { width: number; height: number }) {
   const nav = useNav();
+  const stringsReady = useStringsReady();
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(
-      () => nav.replace(() => <OrvanaHomePage width={width} height={height} />),
-      SPLASH_MS,
-    );
+    const timer = setTimeout(() => setShown(true), SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [nav, width, height]);
+  }, []);
+  useEffect(() => {
+    if (shown && stringsReady) {
+      nav.replace(() => <OrvanaHomePage width={width} height={height} />);
+    }
+  }, [shown, stringsReady, nav, width, height]);
 
   return (
     <IonPage data-testid="splash">

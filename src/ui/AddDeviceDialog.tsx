@@ -1,33 +1,12 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonModal,
-  useIonToast,
-  type ToastOptions,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonItem, IonList, IonModal } from '@ionic/react';
 import { bluetooth as bluetoothSymbol } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useWatch } from '../provider/registry';
-import { recordNotSavedMessage } from './detail/recordMessage';
 
 const ACCENT = '#008587';
 const ICON_SIZE = 32;
-
-type PresentToast = (options: ToastOptions) => Promise<void>;
-
-/**
- * Tells the user that removing a panel stopped its recording and the log file could not be
- * written: the panel is gone, its samples are lost.
- */
-export function reportRecordSaveFailure(present: PresentToast, error: unknown): void {
-  console.error('Failed to save the record of a removed panel:', error);
-  void present({ message: recordNotSavedMessage(error), duration: 4000, position: 'bottom' });
-}
 
 export interface AddDeviceDialogProps {
   isOpen: boolean;
@@ -45,7 +24,6 @@ export interface AddDeviceDialogProps {
  */
 export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddDeviceDialogProps) {
   const { t } = useTranslation();
-  const [presentToast] = useIonToast();
   return (
     <IonModal
       isOpen={isOpen}
@@ -72,12 +50,7 @@ export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddD
       >
         {t('Scan_Device_List')}
       </h2>
-      <DeviceRows
-        width={width - 16}
-        height={height / 3}
-        onChosen={onClose}
-        onSaveFailure={(error) => reportRecordSaveFailure(presentToast, error)}
-      />
+      <DeviceRows width={width - 16} height={height / 3} onChosen={onClose} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 16px' }}>
         <IonButton
           fill="clear"
@@ -97,12 +70,10 @@ function DeviceRows({
   width,
   height,
   onChosen,
-  onSaveFailure,
 }: {
   width: number;
   height: number;
   onChosen: () => void;
-  onSaveFailure: (error: unknown) => void;
 }) {
   const bluetooth = useWatch(BluetoothProvider);
   const rows = Array.from({ length: bluetooth.canBeAddedDeviceListCount() }, (_, i) =>
@@ -113,7 +84,8 @@ function DeviceRows({
     if (ticked) {
       bluetooth.addNewPanelList(Number(serial));
     } else {
-      bluetooth.removeDevicePanelDevice(Number(serial)).catch(onSaveFailure);
+      // A recording it ends is saved, and the user told, by the registry's recording-end notice.
+      void bluetooth.removeDevicePanelDevice(Number(serial));
     }
     onChosen();
   };

@@ -5,7 +5,6 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  useIonToast,
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import {
@@ -24,7 +23,6 @@ import VonkDetailPage from './detail/vonk/VonkDetailPage';
 import WexaDetailPage from './detail/wexa/WexaDetailPage';
 import ListTileDevice from './list/ListTileDevice';
 import { useNav, type PageBuilder } from './navigation';
-import { reportRecordSaveFailure } from './AddDeviceDialog';
 
 export interface DevicePanelListViewProps {
   /** Screen width. */
@@ -295,7 +293,6 @@ export default function DevicePanelListView({
     BluetoothProvider,
     (p) => `${String(p.panelList.length)}:${itemKeys(p.panelList).join(',')}`,
   );
-  const [presentToast] = useIonToast();
 
   const [tileDrag] = useState(() => new TileDrag(bluetooth));
   // Leaving the page mid-drag must not leave timers or listeners behind.
@@ -315,9 +312,8 @@ export default function DevicePanelListView({
   const count = bluetooth.panelList.length;
 
   const remove = (index: number) => {
-    bluetooth
-      .removePanelList(index)
-      .catch((error: unknown) => reportRecordSaveFailure(presentToast, error));
+    // A recording it ends is saved, and the user told, by the registry's recording-end notice.
+    void bluetooth.removePanelList(index);
   };
 
   const open = (index: number) => {

@@ -1,3 +1,4 @@
+import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
@@ -27,6 +28,9 @@ export interface DifferenceRecordRowProps extends RecordActions {
 export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
   const bluetooth = useRead(BluetoothProvider);
   const { t } = useTranslation();
+  // The row redraws once a tick; a tap shows its outcome at once, so a second tap is not a
+  // stop the user did not see coming.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { testIdPrefix, fresh, gap } = props;
   return (
     <div
@@ -75,9 +79,10 @@ export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
           label={recordLabel(props.panel, t('REC'))}
           recording={props.panel?.isRecording === true}
           enabled={fresh}
-          onTap={() =>
-            toggleRecord(bluetooth, props.index, { onStart: props.onStart, onStop: props.onStop })
-          }
+          onTap={() => {
+            toggleRecord(bluetooth, props.index, { onStart: props.onStart, onStop: props.onStop });
+            redraw();
+          }}
         />
       </span>
     </div>

@@ -92,9 +92,6 @@ export default function MenuScanInterval() {
             text: 'Cancel',
             role: 'cancel',
             htmlAttributes: { 'data-testid': 'menu.scan-interval.cancel', style: asWritten },
-            handler: (values: unknown) => {
-              keep(values);
-            },
           },
           {
             text: 'OK',
@@ -102,7 +99,14 @@ export default function MenuScanInterval() {
             handler: accept,
           },
         ]}
-        onDidDismiss={() => setOpen(false)}
+        onDidDismiss={(event) => {
+          // Ionic calls no handler of a cancel button: what was typed is kept here, so that the
+          // text the dialog shows when it opens again is the one its OK applies.
+          if (event.detail.role === 'cancel') {
+            keep((event.detail.data as { values?: unknown } | undefined)?.values);
+          }
+          setOpen(false);
+        }}
       />
     </div>
   );

@@ -7,6 +7,7 @@ import {
   WexaPanelModel,
   vacuumUnitLabel,
 } from '../../model';
+import type { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { STALE_ALPHA } from './colors';
 
 /** A Wexa probe sample this old (ms) or older is not shown. */
@@ -110,6 +111,17 @@ export function wexaDifference(panel: DevicePanelModel | undefined, now = Date.n
 }
 
 /** A record button's label: the running seconds with "s", or `idle` (the text of key "REC"). */
+/**
+ * What a once-a-tick view of the panel at `index` selects: it changes with every tick, and when
+ * the registry starts or ends the panel's recording between ticks.
+ */
+export function tickAndRecording(
+  bluetooth: Pick<BluetoothProvider, 'currentTime' | 'panelList'>,
+  index: number,
+): string {
+  return `${bluetooth.currentTime} ${panelAt(bluetooth.panelList, index)?.isRecording === true}`;
+}
+
 export function recordLabel(panel: DevicePanelModel | undefined, idle: string): string {
   return panel?.isRecording === true ? `${panel.recordTime}s` : idle;
 }

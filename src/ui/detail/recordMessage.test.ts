@@ -31,7 +31,7 @@ describe('stopRecordMessage', () => {
       [
         'a save that wrote nothing',
         () => Promise.resolve(undefined),
-        'Record not saved: this panel has no record file',
+        'Record not saved: nothing was recorded',
       ],
     ])('reports %s, never "Stop Record"', async (_case, save, message) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,5 +1,7 @@
 export const START_RECORD_MESSAGE = 'Start Record';
 export const STOP_RECORD_MESSAGE = 'Stop Record';
+/** A recording stopped before its first sample: no log file is written. */
+export const NOTHING_RECORDED_MESSAGE = 'Record not saved: nothing was recorded';
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
@@ -21,7 +23,7 @@ export function recordNotSavedMessage(error: unknown): string {
 export async function stopRecordMessage(save: () => Promise<string | undefined>): Promise<string> {
   try {
     const path = await save();
-    if (path === undefined) return 'Record not saved: this panel has no record file';
+    if (path === undefined) return NOTHING_RECORDED_MESSAGE;
     return STOP_RECORD_MESSAGE;
   } catch (error) {
     console.error('Failed to save the record:', error);

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { RecordHistoryProvider } from '../../provider/recordHistoryProvider';
 import { useRead } from '../../provider/registry';
 import type { RecordActions } from './recordActions';
 import { START_RECORD_MESSAGE, stopRecordMessage } from './recordMessage';
@@ -13,7 +12,6 @@ import { useSnackBar } from './useSnackBar';
  */
 export function useRecordActions(index: number): RecordActions {
   const bluetooth = useRead(BluetoothProvider);
-  const records = useRead(RecordHistoryProvider);
   const show = useSnackBar();
 
   return useMemo(
@@ -25,10 +23,10 @@ export function useRecordActions(index: number): RecordActions {
         void stopRecordMessage(() =>
           panel === undefined
             ? Promise.reject(new Error('the panel is gone'))
-            : records.saveToFile(panel),
+            : bluetooth.saveRecording(panel),
         ).then(show);
       },
     }),
-    [bluetooth, records, index, show],
+    [bluetooth, index, show],
   );
 }

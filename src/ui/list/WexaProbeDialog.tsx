@@ -88,7 +88,8 @@ export default function WexaProbeDialog({
                     aria-label={String(serial)}
                     onIonChange={(event) => {
                       if (!event.detail.checked) return;
-                      bluetooth.connectWexaPanelSelect(index, position, record);
+                      // A recording it ends is saved, and the user told, by the recording-end notice.
+                      void bluetooth.connectWexaPanelSelect(index, position, record);
                       setOpen(false);
                     }}
                   />

@@ -2,7 +2,7 @@ import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../../provider/registry';
 import DifferenceRecordRow from '../DifferenceRecordRow';
 import type { RecordActions } from '../recordActions';
-import { panelAt, ruvaDifference } from '../readoutValues';
+import { panelAt, ruvaDifference, tickAndRecording } from '../readoutValues';
 
 export interface RuvaT1T2RecViewProps extends RecordActions {
   index: number;
@@ -11,7 +11,7 @@ export interface RuvaT1T2RecViewProps extends RecordActions {
 
 /** The T1-T2 row with the record button; a stale panel disables the button. Redraws once a tick. */
 export default function RuvaT1T2RecView({ index, width, onStart, onStop }: RuvaT1T2RecViewProps) {
-  useSelect(BluetoothProvider, (bluetooth) => bluetooth.currentTime);
+  useSelect(BluetoothProvider, (bluetooth) => tickAndRecording(bluetooth, index));
   const bluetooth = useRead(BluetoothProvider);
   const panel = panelAt(bluetooth.panelList, index);
   const difference = ruvaDifference(panel);

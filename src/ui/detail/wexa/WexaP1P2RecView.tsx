@@ -2,7 +2,7 @@ import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../../provider/registry';
 import DifferenceRecordRow from '../DifferenceRecordRow';
 import type { RecordActions } from '../recordActions';
-import { panelAt, wexaDifference } from '../readoutValues';
+import { panelAt, tickAndRecording, wexaDifference } from '../readoutValues';
 
 export interface WexaP1P2RecViewProps extends RecordActions {
   index: number;
@@ -11,7 +11,7 @@ export interface WexaP1P2RecViewProps extends RecordActions {
 
 /** The P1-P2 row with the record button; a stale panel disables the button. Redraws once a tick. */
 export default function WexaP1P2RecView({ index, width, onStart, onStop }: WexaP1P2RecViewProps) {
-  useSelect(BluetoothProvider, (bluetooth) => bluetooth.currentTime);
+  useSelect(BluetoothProvider, (bluetooth) => tickAndRecording(bluetooth, index));
   const bluetooth = useRead(BluetoothProvider);
   const panel = panelAt(bluetooth.panelList, index);
   return (
