@@ -2,9 +2,16 @@ import { BluetoothProvider } from './provider/bluetoothProvider';
 import { GraphViewProvider } from './provider/graphViewProvider';
 import type { ProviderRegistry } from './provider/providerRegistry';
 import { RecordHistoryProvider } from './provider/recordHistoryProvider';
+import { TightnessTestProvider } from './provider/tightnessTestProvider';
 import { UserInfoProvider } from './provider/userInfoProvider';
 
-const providers = { UserInfoProvider, RecordHistoryProvider, BluetoothProvider, GraphViewProvider };
+const providers = {
+  UserInfoProvider,
+  RecordHistoryProvider,
+  BluetoothProvider,
+  TightnessTestProvider,
+  GraphViewProvider,
+};
 
 /** The shared state of a run, as browser tests and demos reach it. */
 export interface AppHandle {

@@ -1,4 +1,29 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, mail } from 'ionicons/icons';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { RuvaPanelModel, VonkPanelModel, WexaPanelModel } from '../model';
+import { usePlatform } from '../platform/PlatformContext';
+import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
+import { useRead, useSelect } from '../provider/registry';
+import { settings } from '../settings';
+import { PAGE_BACKGROUND } from '../ui/detail/colors';
+import { useSnackBar } from '../ui/detail/useSnackBar';
+import { useNav } from '../ui/navigation';
+import { exportImageSize, exportNotice, sendExport } from './exportEmail';
 
 export interface ExportPageProps {
   /** Screen width W. */
@@ -7,7 +32,136 @@ export interface ExportPageProps {
   panel: RuvaPanelModel | VonkPanelModel | WexaPanelModel;
 }
 
+/** The three export switches, in the order of the record store's `exportToggles`. */
+const switches = [
+  { index: 0, part: 'csv', title: 'export_csv', description: 'export_csv_desc' },
+  { index: 1, part: 'png', title: 'export_graph_png', description: 'export_png_desc' },
+  { index: 2, part: 'jpg', title: 'export_graph_jpg', description: 'export_jpg_desc' },
+] as const;
+
+/** A data URL of PNG bytes, for an `img` that needs no object URL to release. */
+function pngDataUrl(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode short for images of several megabytes.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return `data:image/png;base64,${btoa(binary)}`;
+}
+
 /** What to send of a saved record, and the mail icon that hands it to the e-mail composer. */
-export default function ExportPage(_props: ExportPageProps) {
-  return <div data-testid="export" />;
+export default function ExportPage({ width, panel }: ExportPageProps) {
+  const { t } = useTranslation();
+  const nav = useNav();
+  const platform = usePlatform();
+  const store = useRead(RecordHistoryProvider);
+  const [csvOn, pngOn, jpgOn] = useSelect(RecordHistoryProvider, (p) => p.exportToggles);
+  const showSnackBar = useSnackBar();
+  const [sending, setSending] = useState(false);
+  // A second tap before the first send has redrawn the page must not send again.
+  const sendingNow = useRef(false);
+
+  // The capture is made before the page opens and replaced only by the next record's share.
+  const image = store.capturedImage;
+  const imageUrl = useMemo(
+    () => (image !== undefined && image.length > 0 ? pngDataUrl(image) : undefined),
+    [image],
+  );
+  const toggles = [csvOn, pngOn, jpgOn];
+
+  const send = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const outcome = await sendExport(panel, store, platform.email, exportImageSize(width));
+      const notice = exportNotice(outcome, {
+        sendError: `${t('error_send_email')}${settings.supportEmailAddress}`,
+      });
+      if (notice !== undefined) showSnackBar(notice);
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  let preview: ReactNode = null;
+  if (pngOn || jpgOn) {
+    preview =
+      imageUrl !== undefined ? (
+        <img
+          data-testid="export.preview"
+          src={imageUrl}
+          alt=""
+          style={{ display: 'block', width: '100%', height: 'auto' }}
+        />
+      ) : (
+        <div data-testid="export.preview-error" style={{ padding: '12px 0' }}>
+          {pngOn ? 'Error Image PNG Data' : 'Error Image JPG Data'}
+        </div>
+      );
+  }
+
+  return (
+    <IonPage data-testid="export">
+      <IonHeader>
+        <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton data-testid="export.back" aria-label="Back" onClick={() => nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center' }}>{t('EXPORT')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              data-testid="export.send"
+              aria-label="Send by e-mail"
+              aria-busy={sending}
+              disabled={sending}
+              onClick={() => void send()}
+            >
+              {sending ? (
+                <IonSpinner data-testid="export.sending" name="crescent" color="light" />
+              ) : (
+                <IonIcon slot="icon-only" icon={mail} />
+              )}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
+        <div data-testid="export.card" style={{ width, margin: '0 auto', background: '#FFFFFF' }}>
+          <IonList lines="full" style={{ padding: 0 }}>
+            {switches.map((entry) => (
+              <IonItem key={entry.part}>
+                <IonToggle
+                  data-testid={`export.toggle-${entry.part}`}
+                  justify="space-between"
+                  checked={toggles[entry.index]}
+                  onIonChange={(event) => store.setExportToggle(entry.index, event.detail.checked)}
+                  style={{ padding: '8px 0' }}
+                >
+                  <div style={{ whiteSpace: 'normal' }}>
+                    <div style={{ fontSize: 16, color: '#000000' }}>{t(entry.title)}</div>
+                    <div style={{ fontSize: 14, color: '#757575', marginTop: 2 }}>
+                      {t(entry.description)}
+                    </div>
+                  </div>
+                </IonToggle>
+              </IonItem>
+            ))}
+            <IonItem
+              lines="none"
+              data-testid="export.image"
+              style={preview === null ? ({ '--min-height': '0' } as CSSProperties) : undefined}
+            >
+              <div style={{ width: '100%', padding: preview === null ? 0 : '8px 0' }}>
+                {preview}
+              </div>
+            </IonItem>
+          </IonList>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

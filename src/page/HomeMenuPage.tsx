@@ -2,10 +2,13 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
+import { settings } from '../settings';
 import { useRead } from '../provider/registry';
 import { HomeMenuWidget } from '../ui/HomeMenuWidget';
 import { useNav, type PageBuilder } from '../ui/navigation';
 import AnalyzerPage from './AnalyzerPage';
+import MorePage from './MorePage';
+import RecordHistoryPage from './RecordHistoryPage';
 import UserInfoPage from './UserInfoPage';
 
 interface Tile {
@@ -27,6 +30,7 @@ const tiles: Tile[] = [
     key: 'title_record_history',
     picture: 'menu_record_history',
     testId: 'home-menu.record-history',
+    open: (width, height) => () => <RecordHistoryPage width={width} height={height} />,
   },
   {
     key: 'title_user_info',
@@ -34,7 +38,14 @@ const tiles: Tile[] = [
     testId: 'home-menu.user-info',
     open: (width) => () => <UserInfoPage width={width} />,
   },
-  { key: 'title_more', picture: 'menu_more', testId: 'home-menu.more' },
+  {
+    key: 'title_more',
+    picture: 'menu_more',
+    testId: 'home-menu.more',
+    open: (width, height) => () => (
+      <MorePage width={width} height={height} supportEmailAddress={settings.supportEmailAddress} />
+    ),
+  },
 ];
 
 /** The hub: four tiles in two rows of two under the "ORVANA" title bar. */

@@ -1,37 +1,73 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../settings';
+import { CapacitorBrowser } from './browser/capacitorBrowser';
+import { WebBrowser } from './browser/webBrowser';
 import { WebCapture } from './capture/webCapture';
 import { SecureStorageCredentials } from './credentials/secureStorageCredentials';
 import { WebCryptoCredentials } from './credentials/webCryptoCredentials';
+import { CapacitorEmailComposer } from './email/capacitorEmailComposer';
+import { WebEmailComposer } from './email/webEmailComposer';
 import { CapacitorFiles } from './files/capacitorFiles';
+import { CapacitorKeepAwake } from './keepAwake/capacitorKeepAwake';
+import { WebKeepAwake } from './keepAwake/webKeepAwake';
+import { CapacitorHttpClient } from './http/capacitorHttp';
+import { FetchHttp } from './http/fetchHttp';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { WebLifecycle } from './lifecycle/webLifecycle';
 import type { Platform } from './platform';
 import { CapacitorPreferences } from './preferences/capacitorPreferences';
-import { createSimulatedScanner, installSimulator } from './scanner';
+import { createSimulatedScanner, installSimulator, SilentScanner } from './scanner';
+import type { ScannerChannel } from './scanner/scannerChannel';
+import { CapacitorShareSheet } from './share/capacitorShareSheet';
+import { WebShareSheet } from './share/webShareSheet';
 import { CapacitorSystemUi } from './systemUi/capacitorSystemUi';
 import { WebSystemUi } from './systemUi/webSystemUi';
 
+export interface CreatePlatformOptions {
+  /** Whether the phone's build plays simulated instruments; by default the build setting. */
+  simulatorOnPhone?: boolean;
+}
+
 /**
  * The native adapters inside the Capacitor shell, the web ones elsewhere. In a browser the
- * instruments are played by the simulator, steered by the page's `?sim=` query.
+ * instruments are played by the simulator, steered by the page's `?sim=` query; on the phone
+ * only when a debug build asks for it (`VITE_DEBUG_SIMULATOR_ON_PHONE`), so that a phone never
+ * shows, or records, a simulated instrument as a real one.
  */
-export function createPlatform(): Platform {
+export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   const isNative = Capacitor.isNativePlatform();
   // With a listener, Android's back button reaches the page as the "backbutton" event Ionic
   // handles (drawer, dialog, page); without one the web view navigates back by itself.
   if (isNative) void App.addListener('backButton', () => undefined);
-  // The phone's own scanner arrives with the Android build; until then it hears the simulator too.
-  const scanner = createSimulatedScanner();
-  installSimulator(scanner);
+  const instrumentsSimulated =
+    !isNative || (options.simulatorOnPhone ?? settings.debugSimulatorOnPhone);
+  const files = new CapacitorFiles(undefined, isNative);
   return {
     isNative,
-    scanner,
+    instrumentsSimulated,
+    scanner: createScanner(isNative, instrumentsSimulated),
     preferences: new CapacitorPreferences(),
     credentials: isNative ? new SecureStorageCredentials() : new WebCryptoCredentials(),
-    files: new CapacitorFiles(),
+    files,
     capture: new WebCapture(),
+    email: isNative ? new CapacitorEmailComposer() : new WebEmailComposer(files),
+    share: isNative ? new CapacitorShareSheet(files) : new WebShareSheet(files),
+    keepAwake: isNative ? new CapacitorKeepAwake() : new WebKeepAwake(),
+    http: isNative ? new CapacitorHttpClient(new FetchHttp()) : new FetchHttp(),
+    browser: isNative ? new CapacitorBrowser() : new WebBrowser(),
     lifecycle: isNative ? new CapacitorLifecycle() : new WebLifecycle(),
     systemUi: isNative ? new CapacitorSystemUi() : new WebSystemUi(),
   };
+}
+
+function createScanner(isNative: boolean, simulated: boolean): ScannerChannel {
+  if (!simulated) {
+    // The phone's own BLE scanner arrives with the Android build; until then it hears nothing.
+    return new SilentScanner();
+  }
+  if (isNative) console.warn('Debug build: the instruments on this phone are simulated');
+  const simulator = createSimulatedScanner();
+  installSimulator(simulator);
+  return simulator;
 }

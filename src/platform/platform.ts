@@ -1,20 +1,36 @@
+import type { ExternalBrowser } from './browser/externalBrowser';
 import type { Capture } from './capture/capture';
 import type { CredentialStore } from './credentials/credentialStore';
+import type { EmailComposer } from './email/emailComposer';
 import type { Files } from './files/files';
+import type { KeepAwake } from './keepAwake/keepAwake';
+import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/appLifecycle';
 import type { Preferences } from './preferences/preferences';
 import type { ScannerChannel } from './scanner/scannerChannel';
+import type { ShareSheet } from './share/shareSheet';
 import type { SystemUi } from './systemUi/systemUi';
 
 /** The platform services of one run, chosen once at start. */
 export interface Platform {
   /** Inside the Capacitor shell on the phone, rather than in a browser. */
   isNative: boolean;
+  /**
+   * The scanner is the simulator: every instrument heard is simulated. Always so in the browser;
+   * on the phone only in a debug build that asks for it.
+   */
+  instrumentsSimulated: boolean;
   scanner: ScannerChannel;
   preferences: Preferences;
   credentials: CredentialStore;
   files: Files;
   capture: Capture;
+  email: EmailComposer;
+  share: ShareSheet;
+  keepAwake: KeepAwake;
+  http: Http;
+  /** Where links to outside the app open. */
+  browser: ExternalBrowser;
   lifecycle: AppLifecycle;
   systemUi: SystemUi;
 }

@@ -3,6 +3,7 @@ import { BluetoothProvider } from './bluetoothProvider';
 import { GraphViewProvider } from './graphViewProvider';
 import { RecordHistoryProvider } from './recordHistoryProvider';
 import { ProviderRegistry } from './providerRegistry';
+import { TightnessTestProvider } from './tightnessTestProvider';
 import { UserInfoProvider } from './userInfoProvider';
 
 /** The five shared state objects, in their order; each is made on its first lookup. */
@@ -27,7 +28,16 @@ export function createAppRegistry(platform: Platform): ProviderRegistry {
             registry.lookup(RecordHistoryProvider),
           ),
       )
-      // TightnessTestProvider takes the fourth place when the tightness test arrives.
+      .register(
+        TightnessTestProvider,
+        () =>
+          new TightnessTestProvider(
+            platform.preferences,
+            platform.files,
+            platform.share,
+            platform.keepAwake,
+          ),
+      )
       .register(GraphViewProvider, () => new GraphViewProvider())
   );
 }

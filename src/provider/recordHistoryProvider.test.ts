@@ -5,7 +5,7 @@ import { MemoryFiles } from '../platform/files/memoryFiles';
 import { type LoggablePanel, RecordHistoryProvider } from './recordHistoryProvider';
 
 const DOCUMENTS = '/documents';
-const DOWNLOADS = '/storage/emulated/0/Download';
+const EXPORTS = '/exports';
 const june15 = new Date(2024, 5, 15, 9, 30, 12).getTime();
 
 /** A Vonk panel whose log text is its serial and time, so a test sees what state was saved. */
@@ -278,14 +278,14 @@ describe('getAttachedFilePath', () => {
     ['PNG when both image switches are on', true, true, 'png'],
     ['PNG', true, false, 'png'],
     ['JPEG', false, true, 'jpeg'],
-  ])('writes one %s image in the download folder', async (_, png, jpg, format) => {
+  ])('writes one %s image in the export directory', async (_, png, jpg, format) => {
     store.capturedImage = graph;
     switches(false, png, jpg);
 
     const paths = await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080.7);
 
     const options = { format, minWidth: 1080, minHeight: 1080 };
-    expect(paths).toEqual([`${DOWNLOADS}/ZELTO-VONK_1.${format}`]);
+    expect(paths).toEqual([`${EXPORTS}/ZELTO-VONK_1.${format}`]);
     expect(files.filePaths()).toEqual(paths);
     expect(capture.reencodes).toEqual([{ image: graph, options }]);
     expect(await files.readBytes(paths[0])).toEqual(fakeReencoded(graph, options));
@@ -296,7 +296,7 @@ describe('getAttachedFilePath', () => {
     switches(true, false, true);
     expect(await store.getAttachedFilePath('ZELTO-WEXA_1_2', csv, 720)).toEqual([
       `${DOCUMENTS}/ZELTO-WEXA_1_2.csv`,
-      `${DOWNLOADS}/ZELTO-WEXA_1_2.jpeg`,
+      `${EXPORTS}/ZELTO-WEXA_1_2.jpeg`,
     ]);
   });
 

@@ -117,8 +117,9 @@ export class RecordHistoryProvider extends ChangeNotifier {
 
   /**
    * Writes the export files the switches ask for and answers their paths: the CSV beside the log
-   * files, and one image of `capturedImage` (PNG if that switch is on, else JPEG) in the download
-   * folder. No captured image means no image file, and no error.
+   * files, and one image of `capturedImage` (PNG if that switch is on, else JPEG) in the export
+   * directory, where the e-mail composer can attach it. No captured image means no image file,
+   * and no error.
    *
    * @param baseName file name without extension, from the panel's `makeFileName`
    * @param imageSize pixels; cut to a whole number for the minimum width and height
@@ -143,9 +144,9 @@ export class RecordHistoryProvider extends ChangeNotifier {
         minHeight: size,
       };
       const bytes = await this.capture.reencode(image, options);
-      const downloads = await this.files.downloadsDirectory();
-      if (!(await this.files.exists(downloads))) await this.files.mkdir(downloads);
-      const path = `${downloads}/${baseName}.${options.format}`;
+      const exports = await this.files.exportDirectory();
+      if (!(await this.files.exists(exports))) await this.files.mkdir(exports);
+      const path = `${exports}/${baseName}.${options.format}`;
       await this.files.writeBytes(path, bytes);
       paths.push(path);
     }

@@ -1,9 +1,12 @@
 /** How `Capture.reencode` writes an image. */
 export interface ReencodeOptions {
   format: 'png' | 'jpeg';
-  /** Pixels; a larger image is scaled down no further than this width. */
+  /**
+   * Pixels; a larger image is scaled down no further than this width. Below 1 or not a number:
+   * no minimum, and the image keeps its own size.
+   */
   minWidth: number;
-  /** Pixels; a larger image is scaled down no further than this height. */
+  /** Pixels; as `minWidth`, for the height. */
   minHeight: number;
   /** 0 to 100, JPEG only; left out, the encoder's default. */
   quality?: number;

@@ -22,7 +22,7 @@ afterEach(() => {
 describe('CapacitorFiles', () => {
   it('names the web build roots, without a trailing slash', async () => {
     expect(await files.documentsDirectory()).toBe('/DATA');
-    expect(await files.downloadsDirectory()).toBe('/EXTERNAL_STORAGE/Download');
+    expect(await files.exportDirectory()).toBe('/EXTERNAL_STORAGE/Download');
   });
 
   it.each([
@@ -40,6 +40,16 @@ describe('CapacitorFiles', () => {
     await files.writeText(path, 'first, and longer');
     await files.writeText(path, 'second');
     expect(await files.readText(path)).toBe('second');
+  });
+
+  it('reads a file written as text as its UTF-8 bytes, and one written as bytes as text', async () => {
+    const documents = await files.documentsDirectory();
+    const text = 'Date,Pressure\r\n2024-06-15 09:30:12,"1,5 °C"\r\n';
+    await files.writeText(`${documents}/a.csv`, text);
+    expect(await files.readBytes(`${documents}/a.csv`)).toEqual(new TextEncoder().encode(text));
+
+    await files.writeBytes(`${documents}/b.csv`, new TextEncoder().encode(text));
+    expect(await files.readText(`${documents}/b.csv`)).toBe(text);
   });
 
   it('round-trips every byte value', async () => {
@@ -111,19 +121,22 @@ describe('CapacitorFiles', () => {
     await expect(files.readText(path)).rejects.toThrow();
   });
 
-  it('creates the downloads directory when writing into it', async () => {
-    const downloads = await files.downloadsDirectory();
-    expect(await files.exists(downloads)).toBe(false);
+  it.each<[string, boolean, string]>([
+    ['the download folder in the browser', false, '/EXTERNAL_STORAGE/Download'],
+    ["the app's cache on the phone", true, '/CACHE/exports'],
+  ])('creates the export directory, %s, when writing into it', async (_, native, directory) => {
+    files = new CapacitorFiles(new FilesystemWeb(), native);
+    const exports = await files.exportDirectory();
+    expect(exports).toBe(directory);
+    expect(await files.exists(exports)).toBe(false);
 
-    await files.writeBytes(`${downloads}/ZELTO-VONK_1.png`, Uint8Array.of(0x89, 0x50));
+    await files.writeBytes(`${exports}/ZELTO-VONK_1.png`, Uint8Array.of(0x89, 0x50));
 
-    expect(await files.exists(downloads)).toBe(true);
-    expect(await files.list(downloads)).toMatchObject([
-      { name: 'ZELTO-VONK_1.png', path: '/EXTERNAL_STORAGE/Download/ZELTO-VONK_1.png' },
+    expect(await files.exists(exports)).toBe(true);
+    expect(await files.list(exports)).toMatchObject([
+      { name: 'ZELTO-VONK_1.png', path: `${directory}/ZELTO-VONK_1.png` },
     ]);
-    expect(await files.readBytes(`${downloads}/ZELTO-VONK_1.png`)).toEqual(
-      Uint8Array.of(0x89, 0x50),
-    );
+    expect(await files.readBytes(`${exports}/ZELTO-VONK_1.png`)).toEqual(Uint8Array.of(0x89, 0x50));
   });
 
   it('rejects a listing of a directory that is not there', async () => {
@@ -137,20 +150,36 @@ describe('CapacitorFiles on the phone', () => {
     const roots: Partial<Record<Directory, string>> = {
       [Directory.Data]: 'file:///storage/emulated/0/Android/data/app/files',
       [Directory.ExternalStorage]: 'file:///storage/emulated/0/',
+      [Directory.Cache]: 'file:///data/user/0/app/cache',
     };
     const plugin = {
       getUri: vi.fn(async ({ directory }: { directory: Directory }) => ({
         uri: roots[directory] ?? '',
       })),
       writeFile: vi.fn(async () => ({ uri: '' })),
+      // The phone answers a read without encoding in base64.
+      readFile: vi.fn(async () => ({ data: 'iVBORw==' })),
     };
-    return { plugin, files: new CapacitorFiles(plugin as unknown as FilesystemPlugin) };
+    return { plugin, files: new CapacitorFiles(plugin as unknown as FilesystemPlugin, true) };
   }
 
-  it('names the directories as paths', async () => {
+  it('names the directories as paths, the exports in the cache, not the shared Download', async () => {
     const { files } = androidPlugin();
     expect(await files.documentsDirectory()).toBe('/storage/emulated/0/Android/data/app/files');
-    expect(await files.downloadsDirectory()).toBe('/storage/emulated/0/Download');
+    expect(await files.exportDirectory()).toBe('/data/user/0/app/cache/exports');
+  });
+
+  it('writes bytes as base64 and reads base64 back as bytes', async () => {
+    const { plugin, files } = androidPlugin();
+    const path = '/data/user/0/app/cache/exports/a.png';
+    await files.writeBytes(path, Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
+    expect(plugin.writeFile).toHaveBeenLastCalledWith({
+      directory: Directory.Cache,
+      path: 'exports/a.png',
+      data: 'iVBORw==',
+      recursive: true,
+    });
+    expect(await files.readBytes(path)).toEqual(Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
   });
 
   it.each([
@@ -162,7 +191,8 @@ describe('CapacitorFiles on the phone', () => {
       '/storage/emulated/0/Download/a.png',
       { directory: Directory.ExternalStorage, path: 'Download/a.png' },
     ],
-    ['/data/user/0/app/cache/a.pdf', { path: '/data/user/0/app/cache/a.pdf' }],
+    ['/data/user/0/app/cache/exports/a.png', { directory: Directory.Cache, path: 'exports/a.png' }],
+    ['/data/user/0/app/no_backup/a.pdf', { path: '/data/user/0/app/no_backup/a.pdf' }],
   ])('hands %s to the plugin under the closest root', async (path, location) => {
     const { plugin, files } = androidPlugin();
     await files.writeText(path, 'x');
@@ -174,7 +204,7 @@ describe('CapacitorFiles on the phone', () => {
       recursive: true,
     });
     // The roots are asked once for the run.
-    expect(plugin.getUri).toHaveBeenCalledTimes(2);
+    expect(plugin.getUri).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileEntry, Files } from './files';
 
@@ -15,6 +16,7 @@ interface Root {
 interface Roots {
   documents: string;
   external: string;
+  cache: string;
   /** Longest first, so a root nested in another wins. */
   all: Root[];
 }
@@ -22,23 +24,39 @@ interface Roots {
 /**
  * `Files` over `@capacitor/filesystem`: native on the phone, IndexedDB in the browser.
  *
- * The plugin's roots (Data, ExternalStorage) are asked for once; a full path under one of
+ * The plugin's roots (Data, ExternalStorage, Cache) are asked for once; a full path under one of
  * them is handed to the plugin relative to it, because the web build keeps no entry for a root
  * and only lists or writes under it that way.
+ *
+ * The web build hands back a file's content as it was stored, whatever encoding is asked for:
+ * there, bytes are stored as a Blob, so a stored text is always one that was written as text.
+ * The phone answers a read without encoding in base64.
  */
 export class CapacitorFiles implements Files {
   private roots: Promise<Roots> | undefined;
 
-  /** @param plugin the plugin to use; tests hand in a fresh web build. */
-  constructor(private readonly plugin: FilesystemPlugin = Filesystem) {}
+  /**
+   * @param plugin the plugin to use; tests hand in a fresh web build or a double of the phone's
+   * @param native whether `plugin` is the phone's: it reads bytes as base64, and exports go to
+   *   the app's cache rather than the download folder
+   */
+  constructor(
+    private readonly plugin: FilesystemPlugin = Filesystem,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
 
   async documentsDirectory(): Promise<string> {
     return (await this.resolveRoots()).documents;
   }
 
-  /** ExternalStorage + "/Download": /storage/emulated/0/Download on Android. */
-  async downloadsDirectory(): Promise<string> {
-    return `${(await this.resolveRoots()).external}/Download`;
+  /**
+   * On the phone Cache + "/exports" (/data/user/0/<app>/cache/exports), which the FileProvider
+   * shares with the e-mail composer without a storage permission; in the browser
+   * ExternalStorage + "/Download" (/EXTERNAL_STORAGE/Download).
+   */
+  async exportDirectory(): Promise<string> {
+    const roots = await this.resolveRoots();
+    return this.native ? `${roots.cache}/exports` : `${roots.external}/Download`;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -95,14 +113,15 @@ export class CapacitorFiles implements Files {
 
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await this.plugin.readFile(await this.locate(path));
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return this.native ? fromBase64(data) : new TextEncoder().encode(data);
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    // Without an encoding the plugin takes the data as base64.
     await this.plugin.writeFile({
       ...(await this.locate(path)),
-      data: toBase64(bytes),
+      // Without an encoding the phone takes the data as base64.
+      data: this.native ? toBase64(bytes) : new Blob([bytes as BlobPart]),
       recursive: true,
     });
   }
@@ -135,8 +154,9 @@ export class CapacitorFiles implements Files {
     // The app's private files directory: record files are the app's own, not the user's documents.
     const documents = await rootOf(Directory.Data);
     const external = await rootOf(Directory.ExternalStorage);
-    const all = [documents, external].sort((a, b) => b.path.length - a.path.length);
-    return { documents: documents.path, external: external.path, all };
+    const cache = await rootOf(Directory.Cache);
+    const all = [documents, external, cache].sort((a, b) => b.path.length - a.path.length);
+    return { documents: documents.path, external: external.path, cache: cache.path, all };
   }
 
   private async locate(path: string): Promise<Location> {

@@ -21,8 +21,12 @@ export interface FileEntry {
 export interface Files {
   /** The app documents directory, where log files, CSV exports and test reports live. */
   documentsDirectory(): Promise<string>;
-  /** The platform's public download folder, where exported images go. */
-  downloadsDirectory(): Promise<string>;
+  /**
+   * Where exported images go, for the e-mail composer to attach: on the phone a directory of the
+   * app's cache, which its FileProvider shares (Android 11 and later keep apps out of the shared
+   * Download folder); in the browser the file store's download folder. It may not exist yet.
+   */
+  exportDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents; a directory that exists is no error. */
   mkdir(path: string): Promise<void>;

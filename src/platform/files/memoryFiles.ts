@@ -6,8 +6,8 @@ export type FileOperation = keyof Files;
 export interface MemoryFilesOptions {
   /** Defaults to "/documents". */
   documentsDirectory?: string;
-  /** Defaults to "/storage/emulated/0/Download". */
-  downloadsDirectory?: string;
+  /** Defaults to "/exports". */
+  exportDirectory?: string;
 }
 
 interface Node {
@@ -20,7 +20,7 @@ interface Node {
 /**
  * `Files` in memory, for tests. Stricter than the phone, so a test proves its subject makes the
  * directories it needs:
- * - only "/" exists at the start, not even the documents or downloads directory;
+ * - only "/" exists at the start, not even the documents or export directory;
  * - a write into a directory that does not exist rejects (the phone's adapter would create it);
  * - a listing comes sorted by name, so its order never gives away the change times.
  * Times come from `Date.now()` at the write, so fake timers set them.
@@ -29,11 +29,11 @@ export class MemoryFiles implements Files {
   private readonly nodes = new Map<string, Node>();
   private readonly failures = new Map<FileOperation, Error[]>();
   private readonly documents: string;
-  private readonly downloads: string;
+  private readonly exports: string;
 
   constructor(options: MemoryFilesOptions = {}) {
     this.documents = options.documentsDirectory ?? '/documents';
-    this.downloads = options.downloadsDirectory ?? '/storage/emulated/0/Download';
+    this.exports = options.exportDirectory ?? '/exports';
   }
 
   /** Makes the next call of `operation` reject with `error`; calls queue up one failure each. */
@@ -54,9 +54,9 @@ export class MemoryFiles implements Files {
     return this.documents;
   }
 
-  async downloadsDirectory(): Promise<string> {
-    this.failIfAsked('downloadsDirectory');
-    return this.downloads;
+  async exportDirectory(): Promise<string> {
+    this.failIfAsked('exportDirectory');
+    return this.exports;
   }
 
   async exists(path: string): Promise<boolean> {

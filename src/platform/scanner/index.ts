@@ -25,6 +25,7 @@ export {
   type ScannerChannel,
   type ScannerCommand,
 } from './scannerChannel';
+export { SilentScanner } from './silentScanner';
 export {
   ANSWER_DELAY_MS,
   DEFAULT_SEED,
@@ -37,7 +38,7 @@ export {
 
 declare global {
   interface Window {
-    /** The running simulator, for browser tests and demos; set only in the browser. */
+    /** The running simulator, for browser tests and demos; set only while it plays the instruments. */
     orvanaSimulator?: SimulatedScanner;
   }
 }

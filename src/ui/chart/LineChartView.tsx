@@ -35,6 +35,12 @@ export interface LineChartViewProps {
   /** The fills of the columns behind `xs` and `series`, so that unchanged points are not thinned again. */
   changes?: ChangeLog;
   testId?: string;
+  /**
+   * Image pixels per layout unit that a picture of the chart is about to be taken at. A picture
+   * copies the canvas as it is, so the chart is then drawn at that resolution (looking the same on
+   * screen) rather than upscaled; undefined draws for the screen.
+   */
+  imageScale?: number;
 }
 
 const LEFT_MARGIN = 8;
@@ -60,6 +66,7 @@ export default function LineChartView({
   series,
   changes,
   testId,
+  imageScale,
 }: LineChartViewProps) {
   const graph = useRead(GraphViewProvider);
   const [yMin, yMax] = yBounds(graph.minY, graph.maxY);
@@ -89,6 +96,7 @@ export default function LineChartView({
           yInterval={yInterval}
           yLabelWidth={yLabelWidth}
           changes={changes}
+          imageScale={imageScale}
         />
       )}
     />
@@ -107,6 +115,15 @@ interface LineChartProps {
   yInterval: number;
   yLabelWidth: number;
   changes?: ChangeLog;
+  imageScale?: number;
+}
+
+/**
+ * How many times its layout size the chart is drawn: enough for `imageScale` image pixels per
+ * layout unit on top of the screen's own pixel ratio, which uPlot applies by itself.
+ */
+function drawScale(imageScale: number | undefined): number {
+  return imageScale === undefined ? 1 : Math.max(1, imageScale / devicePixelRatio);
 }
 
 /** The chart for one x window: one uPlot made at first draw and fed new data on every redraw. */
@@ -117,7 +134,12 @@ function LineChart(props: LineChartProps) {
 
   useLayoutEffect(() => {
     if (host.current === null || tip.current === null) return;
-    chart.current ??= new UPlotLines(host.current, tip.current, props);
+    const scale = drawScale(props.imageScale);
+    if (chart.current !== null && chart.current.scale !== scale) {
+      chart.current.destroy();
+      chart.current = null;
+    }
+    chart.current ??= new UPlotLines(host.current, tip.current, props, scale);
     chart.current.update(props);
   });
   useLayoutEffect(
@@ -140,7 +162,13 @@ function LineChart(props: LineChartProps) {
     <div
       ref={host}
       data-testid="line-chart"
-      style={{ position: 'relative', width: props.width, height: props.height }}
+      style={{
+        position: 'relative',
+        width: props.width,
+        height: props.height,
+        // The chart drawn larger for a picture is shrunk back into this box.
+        overflow: props.imageScale === undefined ? undefined : 'hidden',
+      }}
       onPointerDown={onTouch}
       onPointerMove={onTouch}
       onPointerUp={onRelease}
@@ -172,9 +200,24 @@ function xRange(minX: number, maxX: number): [number, number] {
   return maxX - minX > 1e-9 ? [minX, maxX] : [minX, minX + 1];
 }
 
+/** Axis sizes of uPlot's defaults (gap, ticks, grid, 12px labels) times `scale`. */
+function scaledAxis(scale: number): uPlot.Axis {
+  if (scale === 1) return {};
+  const font = `${String(Math.round(12 * scale))}px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
+  return {
+    font,
+    gap: 5 * scale,
+    ticks: { size: 10 * scale, width: 2 * scale },
+    grid: { width: 2 * scale },
+  };
+}
+
 /**
  * The imperative side of the chart. Redraws do not re-create anything: data, scales and series
  * visibility go to the one uPlot instance, and a changed y range moves there over 150 ms.
+ *
+ * With a `scale` above 1 everything is drawn that many times larger, in a frame shrunk back by
+ * a CSS transform: on screen it looks the same, and its canvas holds that many more pixels.
  */
 class UPlotLines {
   private readonly u: uPlot;
@@ -188,32 +231,51 @@ class UPlotLines {
   private shownX: [number, number] = [NaN, NaN];
   private shownY: [number, number] = [NaN, NaN];
   private readonly colours: string[] = [];
+  /** The scaled frame uPlot draws in; null when it draws in the host itself. */
+  private readonly scaledFrame: HTMLDivElement | null = null;
 
   constructor(
     private readonly host: HTMLDivElement,
     private readonly tip: HTMLDivElement,
     props: LineChartProps,
+    readonly scale = 1,
   ) {
     this.props = props;
+    if (scale !== 1) {
+      this.scaledFrame = document.createElement('div');
+      Object.assign(this.scaledFrame.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        transform: `scale(${String(1 / scale)})`,
+        transformOrigin: '0 0',
+      });
+      host.appendChild(this.scaledFrame);
+    }
     this.yFrom = this.yTo = [props.yMin, props.yMax];
     const fixed: uPlot.Scale.Range = (_u, min, max) => [min, max];
     const [x0, x1] = xRange(props.minX, props.maxX);
+    const axis = scaledAxis(scale);
     const opts: uPlot.Options = {
-      width: props.width,
-      height: props.height,
+      width: props.width * scale,
+      height: props.height * scale,
       legend: { show: false },
+      // uPlot's own padding beside the axes, at the scale.
+      ...(scale === 1 ? {} : { padding: [17 * scale, 25 * scale, 0, 0] }),
       scales: {
         x: { time: false, auto: false, range: fixed },
         y: { auto: false, range: fixed },
       },
       axes: [
         {
-          size: BOTTOM_AXIS_SIZE,
+          ...axis,
+          size: BOTTOM_AXIS_SIZE * scale,
           splits: (_u, _i, min, max) =>
             axisSplits(min, max, bottomLabelInterval(this.props.minX, this.props.maxX)),
         },
         {
-          size: () => this.props.yLabelWidth + TICKS_AND_GAP,
+          ...axis,
+          size: () => (this.props.yLabelWidth + TICKS_AND_GAP) * this.scale,
           splits: (_u, _i, min, max) => axisSplits(min, max, this.props.yInterval),
         },
       ],
@@ -228,8 +290,8 @@ class UPlotLines {
       hooks: { setCursor: [(u) => this.showTip(u)] },
     };
     // Until uPlot has laid out its plot, the chart's whole width bounds the plot's.
-    const data = this.alignedData(props, props.width * devicePixelRatio);
-    this.u = new uPlot(opts, data ?? [props.xs], host);
+    const data = this.alignedData(props, props.width * scale * devicePixelRatio);
+    this.u = new uPlot(opts, data ?? [props.xs], this.scaledFrame ?? host);
     props.series.forEach((s, i) => (this.colours[i] = s.colour));
     // uPlot ranges fixed scales from the data at first; both are set once it stands.
     this.u.setScale('x', { min: x0, max: x1 });
@@ -258,7 +320,7 @@ class UPlotLines {
   private seriesOptions(s: ChartSeries): uPlot.Series {
     return {
       show: s.show,
-      width: s.width,
+      width: s.width * this.scale,
       // Read at each draw, so a new colour needs no new series.
       stroke: (_u, i) => this.props.series[i - 1]?.colour ?? 'transparent',
       points: { show: false },
@@ -276,8 +338,10 @@ class UPlotLines {
     const u = this.u;
     u.batch(() => {
       let changed = false;
-      if (u.width !== props.width || u.height !== props.height) {
-        u.setSize({ width: props.width, height: props.height });
+      const width = props.width * this.scale;
+      const height = props.height * this.scale;
+      if (u.width !== width || u.height !== height) {
+        u.setSize({ width, height });
         changed = true;
       }
       while (u.series.length - 1 > props.series.length) {
@@ -290,15 +354,16 @@ class UPlotLines {
       }
       props.series.forEach((s, i) => {
         const line = u.series[i + 1];
-        if (line.width !== s.width || this.colours[i] !== s.colour) changed = true;
-        line.width = s.width;
+        const lineWidth = s.width * this.scale;
+        if (line.width !== lineWidth || this.colours[i] !== s.colour) changed = true;
+        line.width = lineWidth;
         this.colours[i] = s.colour;
         if (line.show !== s.show) {
           u.setSeries(i + 1, { show: s.show });
           changed = true;
         }
       });
-      const pixels = u.bbox.width > 0 ? u.bbox.width : props.width * devicePixelRatio;
+      const pixels = u.bbox.width > 0 ? u.bbox.width : width * devicePixelRatio;
       const data = this.alignedData(props, pixels);
       if (data !== null) u.setData(data, false);
       const [minX, maxX] = xRange(props.minX, props.maxX);
@@ -352,7 +417,11 @@ class UPlotLines {
 
   touch(clientX: number, clientY: number): void {
     const over = this.u.over.getBoundingClientRect();
-    this.u.setCursor({ left: clientX - over.left, top: clientY - over.top });
+    // The plot's box on screen is shrunk by the scale; uPlot's cursor is in its own units.
+    this.u.setCursor({
+      left: (clientX - over.left) * this.scale,
+      top: (clientY - over.top) * this.scale,
+    });
   }
 
   release(): void {
@@ -376,7 +445,8 @@ class UPlotLines {
         highest = Math.min(highest, u.valToPos(y, 'y'));
       }
     }
-    if (lines.length === 0 || left === undefined) {
+    // No tooltip in a picture.
+    if (lines.length === 0 || left === undefined || this.scale !== 1) {
       this.tip.style.display = 'none';
       return;
     }
@@ -395,5 +465,6 @@ class UPlotLines {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.u.destroy();
+    this.scaledFrame?.remove();
   }
 }

@@ -1,7 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Model } from '../../model';
+import RecordHistoryPage from '../../page/RecordHistoryPage';
+import { useNav } from '../navigation';
 
 export interface MenuRecordLogListProps {
   width: number;
@@ -11,8 +14,15 @@ export interface MenuRecordLogListProps {
 }
 
 /** The drawer row that leads to the stored records of one kind of instrument. */
-export default function MenuRecordLogList(_props: MenuRecordLogListProps) {
+export default function MenuRecordLogList({ width, height, model }: MenuRecordLogListProps) {
   const { t } = useTranslation();
+  const nav = useNav();
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    // The drawer closes behind the list, so that coming back shows the page it belongs to.
+    const drawer = event.currentTarget.closest('ion-menu');
+    void drawer?.close(false);
+    nav.push(() => <RecordHistoryPage width={width} height={height} model={model} />);
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', gap: 16 }}>
       <img
@@ -22,11 +32,11 @@ export default function MenuRecordLogList(_props: MenuRecordLogListProps) {
         height={24}
         style={{ flex: 'none' }}
       />
-      {/* Only the text reacts; the record history list arrives with its own screen. */}
+      {/* Only the text reacts. */}
       <button
         type="button"
         data-testid="menu.record-log"
-        onClick={() => undefined}
+        onClick={open}
         style={{
           padding: 0,
           border: 'none',

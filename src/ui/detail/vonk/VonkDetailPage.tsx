@@ -1,8 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TopTitleHeight } from '../../../const';
-import { Model } from '../../../model';
+import {
+  type DevicePanelModel,
+  Model,
+  VacuumUnit,
+  VonkPanelModel,
+  WexaPanelModel,
+} from '../../../model';
+import TightnessTestHistoryPage from '../../../page/tightness/TightnessTestHistoryPage';
+import TightnessTestSetupPage from '../../../page/tightness/TightnessTestSetupPage';
+import { BluetoothProvider } from '../../../provider/bluetoothProvider';
+import { useRead } from '../../../provider/registry';
+import { useNav } from '../../navigation';
 import BottomExpandArrow from '../BottomExpandArrow';
 import DetailPageFrame, { Centred, Gap } from '../DetailPageFrame';
 import type { DetailPageProps } from '../detailPageProps';
@@ -10,6 +22,7 @@ import MenuHeading from '../MenuHeading';
 import MenuRecordLogList from '../MenuRecordLogList';
 import MenuScanInterval from '../MenuScanInterval';
 import MenuVacuumUnit from '../MenuVacuumUnit';
+import { panelAt } from '../readoutValues';
 import { useRecordActions } from '../useRecordActions';
 import VonkTopTitle from '../VonkTopTitle';
 import RecordTimerButton from './RecordTimerButton';
@@ -19,13 +32,25 @@ import VonkValueUnit from './VonkValueUnit';
 
 const TEST_ID = 'vonk-detail';
 
-function TightnessTestButton({ label, testId }: { label: string; testId: string }) {
+function TightnessTestButton({
+  label,
+  testId,
+  onOpen,
+}: {
+  label: string;
+  testId: string;
+  onOpen: () => void;
+}) {
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    // The drawer closes behind the new page, so that coming back shows the page it belongs to.
+    void event.currentTarget.closest('ion-menu')?.close(false);
+    onOpen();
+  };
   return (
     <button
       type="button"
       data-testid={testId}
-      // The tightness test pages arrive with their own screens.
-      onClick={() => undefined}
+      onClick={open}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -46,16 +71,53 @@ function TightnessTestButton({ label, testId }: { label: string; testId: string 
   );
 }
 
+/** The pressure unit a test on the panel reports in: a manometer's own, Pa for any other kind. */
+function testUnitOf(panel: DevicePanelModel | undefined): VacuumUnit {
+  return panel instanceof VonkPanelModel || panel instanceof WexaPanelModel
+    ? panel.vacuumUnit
+    : VacuumUnit.Pa;
+}
+
 /** The drawer's tightness test entries: a heading, then the set-up and the history. */
-function TightnessTestMenu() {
+function TightnessTestMenu({
+  width,
+  height,
+  index,
+}: {
+  width: number;
+  height: number;
+  index: number;
+}) {
   const { t } = useTranslation();
+  const nav = useNav();
+  const bluetooth = useRead(BluetoothProvider);
+  const openSetup = () => {
+    const panel = panelAt(bluetooth.panelList, index);
+    const vacuumUnit = testUnitOf(panel);
+    const serialNumber = panel?.serialNumbers[0] ?? 0;
+    nav.push(() => (
+      <TightnessTestSetupPage
+        width={width}
+        height={height}
+        vacuumUnit={vacuumUnit}
+        index={index}
+        serialNumber={serialNumber}
+      />
+    ));
+  };
+  const openHistory = () =>
+    nav.push(() => <TightnessTestHistoryPage width={width} height={height} />);
   return (
     <div data-testid="menu.tightness-test">
       <MenuHeading icon="assets/images/icon_tightness_test.png">
         {t('TightnessTestSetup')}
       </MenuHeading>
-      <TightnessTestButton label="START" testId={`${TEST_ID}.tightness-start`} />
-      <TightnessTestButton label="HISTORY" testId={`${TEST_ID}.tightness-history`} />
+      <TightnessTestButton label="START" testId={`${TEST_ID}.tightness-start`} onOpen={openSetup} />
+      <TightnessTestButton
+        label="HISTORY"
+        testId={`${TEST_ID}.tightness-history`}
+        onOpen={openHistory}
+      />
     </div>
   );
 }
@@ -79,7 +141,7 @@ export default function VonkDetailPage({ width, height, index, title, subtitle }
         <>
           <MenuVacuumUnit index={index} />
           <MenuScanInterval />
-          <TightnessTestMenu />
+          <TightnessTestMenu width={width} height={height} index={index} />
           <MenuRecordLogList width={width} height={height} model={Model.VONK} />
         </>
       }

@@ -1,0 +1,263 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type {} from '../testHandles';
+
+/** What the stubbed share sheet was handed: each file with its decoded image size. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  width: number;
+  height: number;
+}
+
+/** A saved result image, read back from the browser's file store and decoded. */
+export interface SavedImage {
+  name: string;
+  width: number;
+  height: number;
+}
+
+declare global {
+  interface Window {
+    sharedFiles?: SharedFile[];
+  }
+}
+
+/** The visible element of a test id: pages under the top one stay in the document. */
+function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/**
+ * Makes the browser's share sheet take files and remember them instead of showing itself; call
+ * before the app opens.
+ */
+export async function stubShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.sharedFiles = [];
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) {
+          const bitmap = await createImageBitmap(file);
+          window.sharedFiles?.push({
+            name: file.name,
+            type: file.type,
+            width: bitmap.width,
+            height: bitmap.height,
+          });
+          bitmap.close();
+        }
+      },
+    });
+  });
+}
+
+/** The set-up page: the let-by switch, the three time fields and StartTest. */
+export class TightnessSetupPage {
+  readonly root: Locator;
+  readonly letBy: Locator;
+  readonly letByState: Locator;
+  readonly start: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('tightness-setup');
+    this.letBy = page.getByTestId('tightness-setup.let-by');
+    this.letByState = page.getByTestId('tightness-setup.let-by-state');
+    this.start = page.getByTestId('tightness-setup.start');
+    this.back = page.getByTestId('tightness-setup.back');
+  }
+
+  /** The native input inside a time field. */
+  field(name: 'let-by' | 'stabilization' | 'tightness'): Locator {
+    return this.page.getByTestId(`tightness-setup.${name}-time`).locator('input');
+  }
+
+  /** Replaces a field's text by typing, so that the field's filter applies. */
+  async type(name: 'let-by' | 'stabilization' | 'tightness', text: string): Promise<void> {
+    const input = this.field(name);
+    await input.fill('');
+    await input.pressSequentially(text);
+  }
+}
+
+/** The run page: phase title, pressure rows, seconds left, instruction and buttons. */
+export class TightnessRunPage {
+  readonly root: Locator;
+  readonly phase: Locator;
+  readonly startTitle: Locator;
+  readonly startValue: Locator;
+  readonly currentTitle: Locator;
+  readonly currentValue: Locator;
+  readonly currentUnit: Locator;
+  readonly remain: Locator;
+  readonly desc: Locator;
+  readonly start: Locator;
+  readonly next: Locator;
+  readonly retry: Locator;
+  readonly result: Locator;
+  readonly exit: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    const id = (part: string) => visible(page, `tightness-test.${part}`);
+    this.root = page.getByTestId('tightness-test');
+    this.phase = id('phase');
+    this.startTitle = id('start-title');
+    this.startValue = id('start-row.value');
+    this.currentTitle = id('current-title');
+    this.currentValue = id('current-row.value');
+    this.currentUnit = id('current-row.unit');
+    this.remain = id('remain');
+    this.desc = id('desc');
+    this.start = id('start');
+    this.next = id('next');
+    this.retry = id('retry');
+    this.result = id('result');
+    this.exit = id('exit');
+    this.back = id('back');
+  }
+
+  /** The engine's state, through the app handle. */
+  engine(): Promise<{
+    type: string;
+    state: string;
+    timer: boolean;
+    values: [number[], number[], number[]];
+  }> {
+    return this.page.evaluate(() => {
+      const app = window.orvanaApp;
+      if (!app) throw new Error('no app handle');
+      const engine = app.registry.lookup(app.providers.TightnessTestProvider);
+      return {
+        type: engine.testType,
+        state: engine.testState,
+        timer: engine.testTimer !== undefined,
+        values: [
+          [...engine.letByValues],
+          [...engine.stabilizationValues],
+          [...engine.tightnessValues],
+        ],
+      };
+    });
+  }
+}
+
+/** The result page: the report panel and its saved image. */
+export class TightnessResultPage {
+  readonly root: Locator;
+  readonly report: Locator;
+  readonly share: Locator;
+  readonly back: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = visible(page, 'tightness-result');
+    this.report = visible(page, 'tightness-result.report');
+    this.share = visible(page, 'tightness-result.share');
+    this.back = visible(page, 'tightness-result.back');
+  }
+
+  /** The report's text lines, spaces kept, top to bottom. */
+  lines(): Promise<string[]> {
+    return this.report
+      .locator('[data-testid="tightness-result.line"]')
+      .evaluateAll((lines) => lines.map((line) => line.textContent ?? ''));
+  }
+
+  /** The value rows as [label, value, unit], phase by phase. */
+  values(): Promise<string[][]> {
+    return this.report
+      .locator('[data-testid="tightness-result.value"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => Array.from(row.children, (cell) => cell.textContent ?? '')),
+      );
+  }
+
+  async waitSaved(): Promise<void> {
+    await expect(this.root).toHaveAttribute('data-save', 'saved', { timeout: 15_000 });
+  }
+}
+
+/** The history list and the view of one saved report. */
+export class TightnessHistoryPage {
+  readonly root: Locator;
+  readonly items: Locator;
+  readonly message: Locator;
+  readonly back: Locator;
+  readonly viewImage: Locator;
+  readonly viewShare: Locator;
+  readonly viewBack: Locator;
+  readonly snackBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('tightness-history');
+    this.items = this.root.getByTestId('tightness-history.item');
+    this.message = page.getByTestId('tightness-history.message');
+    this.back = page.getByTestId('tightness-history.back');
+    this.viewImage = visible(page, 'tightness-view.image');
+    this.viewShare = visible(page, 'tightness-view.share');
+    this.viewBack = visible(page, 'tightness-view.back');
+    this.snackBar = page.locator('ion-toast .toast-message').last();
+  }
+
+  /** Each row's file name, model, serial and date, top to bottom. */
+  rows(): Promise<{ name: string; model: string; serial: string; date: string }[]> {
+    return this.items.evaluateAll((items) =>
+      items.map((item) => ({
+        name: item.getAttribute('data-name') ?? '',
+        model: item.querySelector('[data-testid="record-tile.model"]')?.textContent ?? '',
+        serial: item.querySelector('[data-testid="record-tile.serial"]')?.textContent ?? '',
+        date: item.querySelector('[data-testid="record-tile.date"]')?.textContent ?? '',
+      })),
+    );
+  }
+
+  /** Swipes the row at `index` from its right edge to its left edge. */
+  async swipeAway(index: number): Promise<void> {
+    const box = await this.items.nth(index).boundingBox();
+    if (!box) throw new Error('not on screen');
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 16, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + 16, y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+}
+
+/**
+ * The saved result images as the engine lists them (newest first), each read back from the
+ * browser's file store (the IndexedDB database of the web filesystem) and decoded.
+ */
+export function savedImages(page: Page): Promise<SavedImage[]> {
+  return page.evaluate(async () => {
+    const app = window.orvanaApp;
+    if (!app) throw new Error('no app handle');
+    const files = await app.registry
+      .lookup(app.providers.TightnessTestProvider)
+      .loadTestResultFiles();
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('no file store'));
+    });
+    const entries = await new Promise<{ path: string; content?: unknown }[]>((resolve, reject) => {
+      const request = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      request.onsuccess = () => resolve(request.result as { path: string; content?: unknown }[]);
+      request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
+    });
+    db.close();
+    const images: SavedImage[] = [];
+    for (const file of files) {
+      const content = entries.find((entry) => entry.path.endsWith(`/${file.name}`))?.content;
+      if (!(content instanceof Blob)) throw new Error(`${file.name} holds no image`);
+      const bitmap = await createImageBitmap(content);
+      images.push({ name: file.name, width: bitmap.width, height: bitmap.height });
+      bitmap.close();
+    }
+    return images;
+  });
+}

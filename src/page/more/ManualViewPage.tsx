@@ -1,0 +1,180 @@
+import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { isExternalAddress } from '../../platform/browser/externalBrowser';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useNav } from '../../ui/navigation';
+import { manualPosition } from './manualPosition';
+import type { PDFDocumentProxy } from './pdfDocument';
+import { PdfPageView, type PdfLink } from './PdfPageView';
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  textAlign: 'center',
+  pointerEvents: 'none',
+};
+
+/** Pages either side of the one shown that are drawn ahead, so a swipe lands on a drawn page. */
+const DRAWN_AROUND = 1;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The manual, one page per horizontal swipe, each page fitted to the screen. It opens at the
+ * page last shown; links to addresses outside open in the system browser.
+ */
+export default function ManualViewPage({
+  width,
+  height,
+  path,
+}: {
+  width: number;
+  height: number;
+  path: string;
+}) {
+  const nav = useNav();
+  const { files, browser, isNative } = usePlatform();
+  const [pdf, setPdf] = useState<PDFDocumentProxy>();
+  const [current, setCurrent] = useState(manualPosition.page);
+  const [ready, setReady] = useState(false);
+  const [error, setError] = useState('');
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let open = true;
+    let loaded: PDFDocumentProxy | undefined;
+    void (async () => {
+      try {
+        const [{ openPdf }, bytes] = await Promise.all([
+          import('./pdfDocument'),
+          files.readBytes(path),
+        ]);
+        const document = await openPdf(bytes);
+        loaded = document;
+        if (!open) {
+          void document.loadingTask.destroy();
+          return;
+        }
+        // A manual shorter than the last one opens on its last page.
+        setCurrent((page) => Math.min(page, document.numPages - 1));
+        setPdf(document);
+      } catch (failure) {
+        if (open) setError(errorText(failure));
+      }
+    })();
+    return () => {
+      open = false;
+      void loaded?.loadingTask.destroy();
+    };
+  }, [files, path]);
+
+  // Once the pages are laid out, show the start page without a scroll animation.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (pdf !== undefined && element !== null) element.scrollLeft = current * element.clientWidth;
+    // Only when the document arrives: afterwards the user's swipes move the pager.
+  }, [pdf]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (element === null || pdf === undefined || element.clientWidth === 0) return;
+    const page = Math.min(pdf.numPages - 1, Math.round(element.scrollLeft / element.clientWidth));
+    manualPosition.page = page;
+    setCurrent(page);
+  };
+
+  const follow = (link: PdfLink) => {
+    if (link.kind === 'page') {
+      const element = pager.current;
+      if (element !== null)
+        element.scrollTo({ left: link.page * element.clientWidth, behavior: 'smooth' });
+    } else if (isExternalAddress(link.url)) {
+      void browser.open(link.url).catch((failure: unknown) => {
+        console.log('Opening a link failed:', failure);
+      });
+    }
+  };
+
+  const pages = pdf === undefined ? [] : Array.from({ length: pdf.numPages }, (_, index) => index);
+  return (
+    <IonPage data-testid="manual-view" data-page={current} data-pages={pdf?.numPages ?? 0}>
+      <div style={{ position: 'absolute', inset: 0, background: '#EDEDED' }}>
+        <div
+          ref={pager}
+          data-testid="manual-view.pager"
+          onScroll={onScroll}
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {pdf !== undefined &&
+            pages.map((index) => (
+              <div
+                key={index}
+                data-testid="manual-view.page"
+                style={{
+                  flex: '0 0 100%',
+                  height: '100%',
+                  scrollSnapAlign: 'start',
+                  // One page per swipe, however hard the fling.
+                  scrollSnapStop: 'always',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {Math.abs(index - current) <= DRAWN_AROUND && (
+                  <PdfPageView
+                    pdf={pdf}
+                    index={index}
+                    width={width}
+                    height={height}
+                    onDrawn={() => setReady(true)}
+                    onError={(failure) => setError(`${index}: ${errorText(failure)}`)}
+                    onLink={follow}
+                  />
+                )}
+              </div>
+            ))}
+        </div>
+        {error !== '' ? (
+          <div style={layer} data-testid="manual-view.error">
+            {error}
+          </div>
+        ) : (
+          !ready && (
+            <div style={layer}>
+              <IonSpinner data-testid="manual-view.progress" name="circular" />
+            </div>
+          )
+        )}
+        {!isNative && (
+          // A browser has no system back button to leave the manual with.
+          <IonButton
+            data-testid="manual-view.back"
+            aria-label="Back"
+            fill="clear"
+            onClick={() => nav.pop()}
+            style={{ position: 'absolute', top: 4, left: 4, '--color': '#616161' } as CSSProperties}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        )}
+      </div>
+    </IonPage>
+  );
+}

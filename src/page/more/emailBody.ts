@@ -1,0 +1,17 @@
+/** The app's version as the More page and the support e-mail give it. */
+export const APP_VERSION = '1.0.6';
+
+/**
+ * The support e-mail's plain-text body: a rule, the "email_body" text, a line feed, the device
+ * model line (its label only), the version line and a rule, in that order.
+ */
+export function _getEmailBody(t: (key: string) => string): string {
+  return [
+    '==============\n',
+    t('email_body'),
+    '\n',
+    'Device Model: \n',
+    `App Version: ${APP_VERSION}\n`,
+    '==============\n',
+  ].join('');
+}

@@ -1,0 +1,93 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { FileEntry } from '../../platform/files/files';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useWatch } from '../../provider/registry';
+import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { useSnackBar } from '../../ui/detail/useSnackBar';
+import TightnessTitleBar from './TightnessTitleBar';
+
+export interface TightnessTestResultViewProps {
+  width: number;
+  height: number;
+  file: FileEntry;
+}
+
+const TEST_ID = 'tightness-view';
+
+type Picture = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; url: string };
+
+/** One saved report image, full width, and its share. */
+export default function TightnessTestResultView({ file }: TightnessTestResultViewProps) {
+  const { t } = useTranslation();
+  const engine = useWatch(TightnessTestProvider);
+  const { files } = usePlatform();
+  const snackBar = useSnackBar();
+  const [picture, setPicture] = useState<Picture>({ state: 'loading' });
+
+  useEffect(() => {
+    let url: string | undefined;
+    let open = true;
+    files.readBytes(file.path).then(
+      (bytes) => {
+        if (!open) return;
+        url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+        setPicture({ state: 'shown', url });
+      },
+      (error: unknown) => {
+        console.log(`Cannot read ${file.path}:`, error);
+        if (open) setPicture({ state: 'failed' });
+      },
+    );
+    return () => {
+      open = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [files, file.path]);
+
+  const share = () => {
+    engine.shareTestResultFile(file).catch((error: unknown) => {
+      console.log(`Sharing ${file.path} failed:`, error);
+      snackBar(t('TightnessResult_share_failed'));
+    });
+  };
+
+  return (
+    <IonPage data-testid={TEST_ID}>
+      <TightnessTitleBar
+        testId={TEST_ID}
+        title="Tightness Test History"
+        onShare={share}
+        shareDisabled={engine.isShareButtonDisabled}
+      />
+      <IonContent>
+        {picture.state === 'shown' ? (
+          <img
+            data-testid={`${TEST_ID}.image`}
+            src={picture.url}
+            alt={file.name}
+            style={{ display: 'block', width: '100%', height: 'auto', marginBottom: 56 }}
+          />
+        ) : (
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {picture.state === 'loading' ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <span data-testid={`${TEST_ID}.message`} style={{ fontSize: 16 }}>
+                {t('TightnessResult_unreadable')}
+              </span>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

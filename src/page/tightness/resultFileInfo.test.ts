@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { resultFileInfo, tileDate } from './resultFileInfo';
+
+describe('resultFileInfo', () => {
+  it.each([
+    [
+      '/DATA/ZELTO-VONK_123456_1718443800000.png',
+      { model: 'ZELTO-VONK', serial: '123456', time: 1718443800000 },
+    ],
+    ['ZELTO-VONK_7_12.png', { model: 'ZELTO-VONK', serial: '7', time: 12 }],
+    [
+      '/DATA/ZELTO-VONK_123456.png',
+      { model: 'ZELTO-VONK', serial: '123456.png', time: Number.NaN },
+    ],
+  ])('reads %s', (path, info) => {
+    expect(resultFileInfo(path)).toEqual(info);
+  });
+
+  it('gives the tile the local date of the stamp, and none without one', () => {
+    expect(tileDate(new Date(2024, 5, 15, 9, 30, 12).getTime())).toBe('20240615093012');
+    expect(tileDate(Number.NaN)).toBeUndefined();
+  });
+});

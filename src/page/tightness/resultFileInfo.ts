@@ -1,0 +1,21 @@
+import { IntToDate } from '../../extensions';
+
+/** What a history row shows of a result image's name "ZELTO-VONK_<serial>_<ms>.png". */
+export interface ResultFileInfo {
+  model: string;
+  serial: string;
+  /** The time stamp of the name, ms; NaN when the name holds none. */
+  time: number;
+}
+
+/** Splits the name (what follows the last "/") at "_": label, serial, and the stamp up to ".". */
+export function resultFileInfo(path: string): ResultFileInfo {
+  const [model = '', serial = '', stamp = ''] = path.slice(path.lastIndexOf('/') + 1).split('_');
+  const digits = stamp.split('.')[0];
+  return { model, serial, time: /^\d+$/.test(digits) ? Number(digits) : Number.NaN };
+}
+
+/** The shared record tile takes the 14-digit date of a file name and shows it in full. */
+export function tileDate(time: number): string | undefined {
+  return Number.isFinite(time) ? IntToDate.toFileNameDate(time) : undefined;
+}

@@ -1,0 +1,424 @@
+import { VacuumUnit } from '../model';
+import type { FileEntry, Files } from '../platform/files/files';
+import type { KeepAwake } from '../platform/keepAwake/keepAwake';
+import type { Preferences } from '../platform/preferences/preferences';
+import type { ShareOutcome, ShareSheet } from '../platform/share/shareSheet';
+import { ChangeNotifier } from './changeNotifier';
+
+/** State of the current phase; declaration order is the index. */
+export enum TestState {
+  READY = 'READY',
+  RUNNING = 'RUNNING',
+  DONE = 'DONE',
+}
+
+/** The phases, in the order a test runs them; `LetByTest` only when it is switched on. */
+export enum TestType {
+  LetByTest = 'LetByTest',
+  Stabilization = 'Stabilization',
+  Tightness = 'Tightness',
+}
+
+/** Preference keys of the set-up, in the order they are written. */
+export const TIGHTNESS_KEYS = {
+  isStartLetByTest: 'isStartLetByTest',
+  letByTime: 'letByTime',
+  stabilizationTime: 'stabilizationTime',
+  tightnessTime: 'tightnessTime',
+} as const;
+
+/** Phase lengths (seconds) of a set-up never saved. */
+export const DEFAULT_TIMES = { letByTime: 120, stabilizationTime: 60, tightnessTime: 60 } as const;
+
+/** The model label that starts every result image name. */
+export const RESULT_LABEL = 'ZELTO-VONK';
+
+/** Names of saved result images: label, serial and time stamp, each without "_". */
+export const RESULT_FILE_PATTERN = /^[^_]+_[^_]+_\d+\.png$/;
+
+const TICK_MS = 1000;
+
+/** Whether a file name (what follows the last "/") is that of a saved result image. */
+export function isResultFileName(name: string): boolean {
+  return name.endsWith('.png') && RESULT_FILE_PATTERN.test(name);
+}
+
+/**
+ * The gas tightness test: the set-up (kept in the preferences), the phases with their 1-second
+ * countdown, the samples and start/end stamps of each phase, and the result images.
+ *
+ * Samples and stamps live in memory only; the saved image is the only lasting record of a test.
+ * Pressures are raw Vonk integers, tenths of a pascal, stored as they come.
+ *
+ * Screens read the fields and change them only through the methods.
+ */
+export class TightnessTestProvider extends ChangeNotifier {
+  isStartLetByTest = false;
+  /** Seconds. */
+  letByTime = 0;
+  /** Seconds. */
+  stabilizationTime = 0;
+  /** Seconds. */
+  tightnessTime = 0;
+  /** Seconds left in the current phase. */
+  remainSeconds = 0;
+  testTimer: ReturnType<typeof setInterval> | undefined;
+  testState = TestState.READY;
+  testType = TestType.Stabilization;
+  readonly letByValues: number[] = [];
+  readonly stabilizationValues: number[] = [];
+  readonly tightnessValues: number[] = [];
+  /** Ms since the epoch; 0 until the phase has run. */
+  letByStartTime = 0;
+  letByEndTime = 0;
+  stabilizationStartTime = 0;
+  stabilizationEndTime = 0;
+  tightnessStartTime = 0;
+  tightnessEndTime = 0;
+  /** Serial number of the Vonk under test, as decimal text. */
+  testSerialNumber = '';
+  /** The unit the report shows pressures in. */
+  testVacuumUnit = VacuumUnit.Pa;
+  /** Time stamp of the current report (ms); part of its image's name. */
+  savedDate = 0;
+  private _isShareButtonDisabled = false;
+  private _awake = false;
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly files: Files,
+    private readonly shareSheet: ShareSheet,
+    private readonly keepAwake: KeepAwake,
+  ) {
+    super();
+  }
+
+  /** A share of a saved result image is in progress: a second one is refused. */
+  get isShareButtonDisabled(): boolean {
+    return this._isShareButtonDisabled;
+  }
+
+  /** The current phase's length in seconds. */
+  get phaseLength(): number {
+    return this.phaseOf(this.testType).length;
+  }
+
+  /**
+   * Reads the set-up from the preferences; unset or unreadable keys take let-by off, 120 s, 60 s
+   * and 60 s. Does not announce.
+   */
+  async loadUserTightnessInfo(): Promise<void> {
+    const read = async <T>(key: string, get: (key: string) => Promise<T | undefined>) => {
+      try {
+        return await get(key);
+      } catch (error) {
+        console.log(`Could not read ${key}:`, error);
+        return undefined;
+      }
+    };
+    const prefs = this.preferences;
+    const [isStart, letBy, stabilization, tightness] = await Promise.all([
+      read(TIGHTNESS_KEYS.isStartLetByTest, (key) => prefs.getBool(key)),
+      read(TIGHTNESS_KEYS.letByTime, (key) => prefs.getInt(key)),
+      read(TIGHTNESS_KEYS.stabilizationTime, (key) => prefs.getInt(key)),
+      read(TIGHTNESS_KEYS.tightnessTime, (key) => prefs.getInt(key)),
+    ]);
+    this.isStartLetByTest = isStart ?? false;
+    this.letByTime = letBy ?? DEFAULT_TIMES.letByTime;
+    this.stabilizationTime = stabilization ?? DEFAULT_TIMES.stabilizationTime;
+    this.tightnessTime = tightness ?? DEFAULT_TIMES.tightnessTime;
+  }
+
+  /**
+   * Takes the set-up at once, then writes it to the preferences in key order. Callers do not
+   * wait; a failed write leaves the set-up in force and never rejects. Does not announce.
+   */
+  async saveTightnessTestSetup(
+    isStartLetByTest: boolean,
+    letByTime: number,
+    stabilizationTime: number,
+    tightnessTime: number,
+    serialNumber: number,
+    vacuumUnit: VacuumUnit,
+  ): Promise<void> {
+    this.isStartLetByTest = isStartLetByTest;
+    this.letByTime = letByTime;
+    this.stabilizationTime = stabilizationTime;
+    this.tightnessTime = tightnessTime;
+    this.testSerialNumber = String(serialNumber);
+    this.testVacuumUnit = vacuumUnit;
+    const writes: [string, () => Promise<void>][] = [
+      [
+        TIGHTNESS_KEYS.isStartLetByTest,
+        () => this.preferences.setBool(TIGHTNESS_KEYS.isStartLetByTest, isStartLetByTest),
+      ],
+      [
+        TIGHTNESS_KEYS.letByTime,
+        () => this.preferences.setInt(TIGHTNESS_KEYS.letByTime, letByTime),
+      ],
+      [
+        TIGHTNESS_KEYS.stabilizationTime,
+        () => this.preferences.setInt(TIGHTNESS_KEYS.stabilizationTime, stabilizationTime),
+      ],
+      [
+        TIGHTNESS_KEYS.tightnessTime,
+        () => this.preferences.setInt(TIGHTNESS_KEYS.tightnessTime, tightnessTime),
+      ],
+    ];
+    for (const [key, write] of writes) {
+      await write().catch((error: unknown) => console.log(`Could not store ${key}:`, error));
+    }
+  }
+
+  /**
+   * The set-up page's StartTest: saves the set-up, stops a timer left from an earlier test and
+   * makes the first phase wait for START with its full length. The sample lists are emptied
+   * later, while each phase waits. Does not announce.
+   */
+  armTest(
+    isStartLetByTest: boolean,
+    letByTime: number,
+    stabilizationTime: number,
+    tightnessTime: number,
+    serialNumber: number,
+    vacuumUnit: VacuumUnit,
+  ): void {
+    void this.saveTightnessTestSetup(
+      isStartLetByTest,
+      letByTime,
+      stabilizationTime,
+      tightnessTime,
+      serialNumber,
+      vacuumUnit,
+    );
+    this.stopTestTimer();
+    this.testType = isStartLetByTest ? TestType.LetByTest : TestType.Stabilization;
+    this.testState = TestState.READY;
+    this.remainSeconds = isStartLetByTest ? letByTime : stabilizationTime;
+  }
+
+  /** START while the phase waits, NEXT once it is done; nothing while it runs. Announces. */
+  nextStep(): void {
+    switch (this.testState) {
+      case TestState.READY:
+        this.startTestTimer();
+        if (this.testType === TestType.LetByTest) this._clearTestDate();
+        break;
+      case TestState.RUNNING:
+        break;
+      case TestState.DONE:
+        switch (this.testType) {
+          case TestType.LetByTest:
+            this.testType = TestType.Stabilization;
+            this.testState = TestState.READY;
+            this.remainSeconds = this.stabilizationTime;
+            break;
+          case TestType.Stabilization:
+            this.testType = TestType.Tightness;
+            this.testState = TestState.READY;
+            this.remainSeconds = this.tightnessTime;
+            break;
+          case TestType.Tightness:
+            this.remainSeconds = 0;
+            break;
+        }
+        break;
+    }
+    this.notifyListeners();
+  }
+
+  /** (Re)starts the 1-second test timer; a running one is cancelled first. */
+  startTestTimer(): void {
+    if (this.testTimer !== undefined) clearInterval(this.testTimer);
+    this.testTimer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  /**
+   * Cancels the timer, stamps the current phase's end and marks it `DONE` (the tightness phase
+   * with 0 seconds left). Does not announce.
+   */
+  stopTestTimer(): void {
+    if (this.testTimer !== undefined) clearInterval(this.testTimer);
+    this.testTimer = undefined;
+    this.phaseOf(this.testType).setEnd(Date.now());
+    this.testState = TestState.DONE;
+    if (this.testType === TestType.Tightness) this.remainSeconds = 0;
+    this.setAwake(false);
+  }
+
+  /**
+   * Runs the tightness phase again at once, without a wait in `READY`: the new readings follow
+   * those of the earlier run in `tightnessValues`. Does not announce; the first tick does.
+   */
+  retryTightnessTest(): void {
+    this.testType = TestType.Tightness;
+    this.testState = TestState.RUNNING;
+    this.remainSeconds = this.tightnessTime;
+    this.startTestTimer();
+    this.setAwake(true);
+  }
+
+  /** EXIT: stops the timer, leaving (`LetByTest`, `DONE`). Does not announce. */
+  exitTest(): void {
+    this.testState = TestState.READY;
+    this.testType = TestType.LetByTest;
+    this.stopTestTimer();
+  }
+
+  /** Zeroes the six phase stamps. */
+  _clearTestDate(): void {
+    this.letByStartTime = 0;
+    this.letByEndTime = 0;
+    this.stabilizationStartTime = 0;
+    this.stabilizationEndTime = 0;
+    this.tightnessStartTime = 0;
+    this.tightnessEndTime = 0;
+  }
+
+  /**
+   * One reading for the current phase: while it waits the list keeps only the latest, while it
+   * runs every reading is added, once it is done readings are ignored. Does not announce.
+   */
+  addTestValuePa(pressure: number): void {
+    const values = this.phaseOf(this.testType).values;
+    switch (this.testState) {
+      case TestState.DONE:
+        return;
+      case TestState.READY:
+        values.length = 0;
+        values.push(pressure);
+        return;
+      case TestState.RUNNING:
+        values.push(pressure);
+        return;
+    }
+  }
+
+  /** Stamps the current report: its image's name takes this time. */
+  saveDate(): void {
+    this.savedDate = Date.now();
+  }
+
+  /** "ZELTO-VONK_<serial>_<ms>.png". */
+  _makeFileName(serialNumber: string, timeMs: number): string {
+    return `${RESULT_LABEL}_${serialNumber}_${timeMs}.png`;
+  }
+
+  /**
+   * Writes the report image as `_makeFileName(testSerialNumber, savedDate)` in the documents
+   * directory, replacing a file of that name.
+   * @returns the path written
+   * @throws when the directory or the write fails: the image is then lost, and the caller says so
+   */
+  async saveTestResultImage(png: Uint8Array): Promise<string> {
+    const path = await this.resultPath();
+    await this.files.writeBytes(path, png);
+    return path;
+  }
+
+  /**
+   * Shares the current report's image file; writes `png` to it first when it is not saved yet.
+   * @throws when the write or the share fails
+   */
+  async shareTestResultImage(png: Uint8Array): Promise<ShareOutcome> {
+    const path = await this.resultPath();
+    if (!(await this.files.exists(path))) await this.files.writeBytes(path, png);
+    return this.shareSheet.shareFiles([path]);
+  }
+
+  /**
+   * Shares a saved result image, unless another share of one is still open (then nothing, and
+   * undefined). The flag clears when the sheet closes, whether the share worked or not, and the
+   * listeners are told.
+   * @throws when the share fails
+   */
+  async shareTestResultFile(file: Pick<FileEntry, 'path'>): Promise<ShareOutcome | undefined> {
+    if (this._isShareButtonDisabled) return undefined;
+    this._isShareButtonDisabled = true;
+    try {
+      return await this.shareSheet.shareFiles([file.path]);
+    } finally {
+      this._isShareButtonDisabled = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The saved result images directly in the documents directory, newest first by status-change
+   * time. Images whose names do not match (an empty serial gives "ZELTO-VONK__…") are not listed.
+   * @throws when the directory cannot be listed
+   */
+  async loadTestResultFiles(): Promise<FileEntry[]> {
+    const directory = await this.documentsDirectory();
+    const entries = await this.files.list(directory);
+    return entries
+      .filter((entry) => entry.type === 'file' && isResultFileName(nameOf(entry.path)))
+      .sort((a, b) => (b.ctime ?? b.mtime) - (a.ctime ?? a.mtime));
+  }
+
+  private tick(): void {
+    const phase = this.phaseOf(this.testType);
+    if (this.remainSeconds === phase.length) {
+      this.testState = TestState.RUNNING;
+      phase.setStart(Date.now());
+      this.setAwake(true);
+    }
+    if (this.remainSeconds > 0) {
+      this.remainSeconds -= 1;
+      this.notifyListeners();
+    } else if (this.remainSeconds === 0) {
+      this.testState = TestState.DONE;
+      this.stopTestTimer();
+      this.notifyListeners();
+    }
+  }
+
+  private phaseOf(type: TestType) {
+    switch (type) {
+      case TestType.LetByTest:
+        return {
+          length: this.letByTime,
+          values: this.letByValues,
+          setStart: (time: number) => (this.letByStartTime = time),
+          setEnd: (time: number) => (this.letByEndTime = time),
+        };
+      case TestType.Stabilization:
+        return {
+          length: this.stabilizationTime,
+          values: this.stabilizationValues,
+          setStart: (time: number) => (this.stabilizationStartTime = time),
+          setEnd: (time: number) => (this.stabilizationEndTime = time),
+        };
+      case TestType.Tightness:
+        return {
+          length: this.tightnessTime,
+          values: this.tightnessValues,
+          setStart: (time: number) => (this.tightnessStartTime = time),
+          setEnd: (time: number) => (this.tightnessEndTime = time),
+        };
+    }
+  }
+
+  /** The screen stays on while a phase runs; the timer counts only while the app does. */
+  private setAwake(awake: boolean): void {
+    if (this._awake === awake) return;
+    this._awake = awake;
+    const change = awake ? this.keepAwake.keepAwake() : this.keepAwake.allowSleep();
+    change.catch((error: unknown) => console.log('Could not change the screen lock:', error));
+  }
+
+  private async resultPath(): Promise<string> {
+    const name = this._makeFileName(this.testSerialNumber, this.savedDate);
+    return `${await this.documentsDirectory()}/${name}`;
+  }
+
+  private async documentsDirectory(): Promise<string> {
+    const directory = await this.files.documentsDirectory();
+    if (!(await this.files.exists(directory))) await this.files.mkdir(directory);
+    return directory;
+  }
+}
+
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}

@@ -1,0 +1,99 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useRead, useSelect } from '../../provider/registry';
+import { TestState, TestType, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { TEAL } from '../detail/colors';
+
+export interface TightnessBottomButtonsProps {
+  /** Opens the result of the finished test. */
+  onResult: () => void;
+  /** Ends the test and closes the run page. */
+  onExit: () => void;
+}
+
+const button: CSSProperties = {
+  width: '100%',
+  height: 48,
+  border: 'none',
+  borderRadius: 8,
+  background: TEAL,
+  color: '#FFFFFF',
+  fontSize: 18,
+  fontWeight: 700,
+  cursor: 'pointer',
+};
+
+function Place({ children }: { children?: ReactNode }) {
+  return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
+}
+
+/** RETRY (after the tightness phase), START / NEXT / Result, and EXIT, in three equal places. */
+export default function TightnessBottomButtons({ onResult, onExit }: TightnessBottomButtonsProps) {
+  const engine = useRead(TightnessTestProvider);
+  const state = useSelect(TightnessTestProvider, (e) => e.testState);
+  const tightnessDone = state === TestState.DONE && engine.testType === TestType.Tightness;
+
+  let middle: ReactNode;
+  if (state === TestState.READY) {
+    middle = (
+      <button
+        type="button"
+        data-testid="tightness-test.start"
+        style={button}
+        onClick={() => engine.nextStep()}
+      >
+        START
+      </button>
+    );
+  } else if (state === TestState.RUNNING) {
+    middle = (
+      <button
+        type="button"
+        data-testid="tightness-test.next"
+        disabled
+        style={{ ...button, background: '#BDBDBD', cursor: 'default' }}
+      >
+        NEXT
+      </button>
+    );
+  } else if (!tightnessDone) {
+    middle = (
+      <button
+        type="button"
+        data-testid="tightness-test.next"
+        style={button}
+        onClick={() => engine.nextStep()}
+      >
+        NEXT
+      </button>
+    );
+  } else {
+    middle = (
+      <button type="button" data-testid="tightness-test.result" style={button} onClick={onResult}>
+        Result
+      </button>
+    );
+  }
+
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '8px 16px 16px' }}>
+      <Place>
+        {tightnessDone ? (
+          <button
+            type="button"
+            data-testid="tightness-test.retry"
+            style={button}
+            onClick={() => engine.retryTightnessTest()}
+          >
+            RETRY
+          </button>
+        ) : null}
+      </Place>
+      <Place>{middle}</Place>
+      <Place>
+        <button type="button" data-testid="tightness-test.exit" style={button} onClick={onExit}>
+          EXIT
+        </button>
+      </Place>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+import { useRead, useSelect } from '../../provider/registry';
+import { TestState, TestType, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+
+const READY_KEYS: Record<TestType, string> = {
+  [TestType.LetByTest]: 'LetByTest_ready',
+  [TestType.Stabilization]: 'Stabilization_ready',
+  [TestType.Tightness]: 'Tightness_ready',
+};
+
+const DONE_KEYS: Record<TestType, string> = {
+  [TestType.LetByTest]: 'LetByTest_done',
+  [TestType.Stabilization]: 'StabTest_done',
+  [TestType.Tightness]: 'Tightness_done',
+};
+
+/** What to do now, in a framed box: by the phase's state, for the phase of that moment. */
+export default function TightnessDescText() {
+  const { t } = useTranslation();
+  const state = useSelect(TightnessTestProvider, (engine) => engine.testState);
+  const type = useRead(TightnessTestProvider).testType;
+  const text =
+    state === TestState.RUNNING
+      ? 'Testing....'
+      : t((state === TestState.READY ? READY_KEYS : DONE_KEYS)[type]);
+  return (
+    <div
+      data-testid="tightness-test.desc"
+      style={{
+        height: 96,
+        margin: '0 16px',
+        padding: '8px 12px',
+        boxSizing: 'border-box',
+        border: '1px solid #9E9E9E',
+        borderRadius: 8,
+        overflow: 'hidden',
+        fontSize: 16,
+        color: '#000000',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
