@@ -28,7 +28,8 @@ interface Kind {
   rowTimes: (json: LogFile['json']) => number[];
   values: [part: string, text: string, unit: string][];
   stats: string[][];
-  lastRow: string[];
+  /** The values of every sample row (the readings are pinned), after its date. */
+  rowValues: string[];
   headings: string[];
   lines: string;
   colours: Rgb[];
@@ -50,7 +51,7 @@ const kinds: Kind[] = [
       ['Max', '1.235k'],
       ['Average', '1.235k'],
     ],
-    lastRow: ['1234.5'],
+    rowValues: ['1234.5'],
     headings: ['Date[Times]', 'Pressure'],
     lines: '1',
     colours: [RED],
@@ -74,7 +75,7 @@ const kinds: Kind[] = [
       ['Max', '70.0', '65.0', '5.0'],
       ['Average', '70.0', '65.0', '5.0'],
     ],
-    lastRow: ['70.0', '65.0', '5.0'],
+    rowValues: ['70.0', '65.0', '5.0'],
     headings: ['Date[Time]', 'T1', 'T2', 'T1-T2'],
     lines: '1,1,1',
     colours: [RED, BLUE, AMBER],
@@ -101,7 +102,7 @@ const kinds: Kind[] = [
       ['Max', '1.500k', '400.0', '1.100k'],
       ['Average', '1.500k', '400.0', '1.100k'],
     ],
-    lastRow: ['1.500k', '400.0', '1.100k'],
+    rowValues: ['1.500k', '400.0', '1.100k'],
     headings: ['Date[Time]', 'P1', 'P2', 'P1-P2'],
     lines: '1,1,1',
     colours: [RED, BLUE, AMBER],
@@ -206,11 +207,11 @@ test.describe('record history of a recording', () => {
       expect(await record.headings()).toEqual(kind.headings);
       expect(await record.sampleCount()).toBe(times.length);
       await record.samples.scrollIntoViewIfNeeded();
-      expect(await record.sampleRow(0)).toEqual([sampleDate(times[0]), ...kind.lastRow]);
+      expect(await record.sampleRow(0)).toEqual([sampleDate(times[0]), ...kind.rowValues]);
       await record.scrollToEnd();
       expect(await record.sampleRow(times.length - 1)).toEqual([
         sampleDate(times[times.length - 1]),
-        ...kind.lastRow,
+        ...kind.rowValues,
       ]);
 
       await record.back.click();

@@ -20,7 +20,7 @@ const profile = {
 };
 
 /** The Vonk page of 123456 in mbar, its pressure pinned at `raw` (tenths of a pascal). */
-async function openVonkPage(page: Page, raw: number): Promise<DetailPage> {
+async function openVonkPage(page: Page, raw: number, pause = true): Promise<DetailPage> {
   await stubShareSheet(page);
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) {
@@ -41,7 +41,7 @@ async function openVonkPage(page: Page, raw: number): Promise<DetailPage> {
   await detail.unitRow('mbar').click();
   await expect(detail.unitRow('mbar')).toHaveAttribute('aria-checked', 'true');
   // From here only runFor moves the clock, so every tick the test counts is one it ran.
-  await new App(page).pauseClock();
+  if (pause) await new App(page).pauseClock();
   return detail;
 }
 
@@ -209,8 +209,9 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
     'Tightness Test',
   ]);
   expect(lines).toContain('  Tightness Test : 3  SEC');
-  const mbar = (raw: number) => (raw / 1000).toFixed(2);
-  const avg = (list: number[]) => mbar(list.reduce((a, b) => a + b, 0) / list.length);
+  // As the app rounds: to 3 decimals in the unit, then to the 2 that mbar shows at this size.
+  const avg = (list: number[]) =>
+    (Math.round(Math.round(list.reduce((a, b) => a + b, 0) / list.length) / 10) / 100).toFixed(2);
   const rows = (start: string, end: string, min: string, max: string, average: string) =>
     [start, end, min, max, average].map((value, i) => [
       ['START', 'END', 'MIN', 'MAX', 'AVG'][i],
@@ -288,7 +289,7 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
 });
 
 test('a history row whose deletion fails comes back with a message', async ({ page }) => {
-  const detail = await openVonkPage(page, 12000);
+  const detail = await openVonkPage(page, 12000, false);
   await page.evaluate(async () => {
     const app = window.orvanaApp;
     if (!app) throw new Error('no app handle');
@@ -308,8 +309,12 @@ test('a history row whose deletion fails comes back with a message', async ({ pa
       throw new DOMException('The storage refused the deletion', 'UnknownError');
     };
   });
+  // The swipe's gesture runs on animation frames: let the clock flow again.
+  await page.clock.resume();
+  console.log('DEBUG', await page.evaluate(async () => Promise.all([...document.querySelectorAll('ion-menu')].map(async (m) => [await (m as HTMLIonMenuElement).isOpen(), (m as HTMLIonMenuElement).isAnimating, document.body.classList.value, document.querySelector('.backdrop-no-scroll') !== null]))));
   await history.swipeAway(0);
-  await settle(page);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/debug-swipe.png' });
   await expect(history.snackBar).toHaveText(`${row.name} could not be deleted`);
   await expect(history.items).toHaveCount(1);
 });
