@@ -311,10 +311,7 @@ test('a history row whose deletion fails comes back with a message', async ({ pa
   });
   // The swipe's gesture runs on animation frames: let the clock flow again.
   await page.clock.resume();
-  console.log('DEBUG', await page.evaluate(async () => Promise.all([...document.querySelectorAll('ion-menu')].map(async (m) => [await (m as HTMLIonMenuElement).isOpen(), (m as HTMLIonMenuElement).isAnimating, document.body.classList.value, document.querySelector('.backdrop-no-scroll') !== null]))));
   await history.swipeAway(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/debug-swipe.png' });
   await expect(history.snackBar).toHaveText(`${row.name} could not be deleted`);
   await expect(history.items).toHaveCount(1);
 });

@@ -216,8 +216,26 @@ export class TightnessHistoryPage {
     );
   }
 
+  /**
+   * Waits until the page's entrance has ended: until then the navigation stack, not the page,
+   * takes the pointer, and a swipe moves nothing. The entrance runs on the installed clock.
+   */
+  async waitShown(): Promise<void> {
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(100);
+        return this.root.evaluate((root) => {
+          const box = root.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 80);
+          return hit !== null && root.contains(hit);
+        });
+      })
+      .toBe(true);
+  }
+
   /** Swipes the row at `index` from its right edge to its left edge. */
   async swipeAway(index: number): Promise<void> {
+    await this.waitShown();
     const box = await this.items.nth(index).boundingBox();
     if (!box) throw new Error('not on screen');
     const y = box.y + box.height / 2;

@@ -9,35 +9,33 @@ import { UserInfoProvider } from './userInfoProvider';
 /** The five shared state objects, in their order; each is made on its first lookup. */
 export function createAppRegistry(platform: Platform): ProviderRegistry {
   const registry = new ProviderRegistry();
-  return (
-    registry
-      .register(
-        UserInfoProvider,
-        () => new UserInfoProvider(platform.preferences, platform.credentials),
-      )
-      .register(
-        RecordHistoryProvider,
-        () => new RecordHistoryProvider(platform.files, platform.capture),
-      )
-      .register(
-        BluetoothProvider,
-        () =>
-          new BluetoothProvider(
-            platform.scanner,
-            platform.preferences,
-            registry.lookup(RecordHistoryProvider),
-          ),
-      )
-      .register(
-        TightnessTestProvider,
-        () =>
-          new TightnessTestProvider(
-            platform.preferences,
-            platform.files,
-            platform.share,
-            platform.keepAwake,
-          ),
-      )
-      .register(GraphViewProvider, () => new GraphViewProvider())
-  );
+  return registry
+    .register(
+      UserInfoProvider,
+      () => new UserInfoProvider(platform.preferences, platform.credentials),
+    )
+    .register(
+      RecordHistoryProvider,
+      () => new RecordHistoryProvider(platform.files, platform.capture),
+    )
+    .register(
+      BluetoothProvider,
+      () =>
+        new BluetoothProvider(
+          platform.scanner,
+          platform.preferences,
+          registry.lookup(RecordHistoryProvider),
+        ),
+    )
+    .register(
+      TightnessTestProvider,
+      () =>
+        new TightnessTestProvider(
+          platform.preferences,
+          platform.files,
+          platform.share,
+          platform.keepAwake,
+        ),
+    )
+    .register(GraphViewProvider, () => new GraphViewProvider());
 }
