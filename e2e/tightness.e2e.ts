@@ -89,7 +89,6 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   await expect(setup.field('stabilization')).toHaveValue('60');
   await expect(setup.field('tightness')).toHaveValue('60');
   await expect(setup.field('let-by')).toBeHidden();
-  await page.screenshot({ path: 'test-results/tightness-setup.png' });
 
   await setup.letBy.click();
   await expect(setup.letByState).toHaveText('ON');
@@ -130,7 +129,6 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   await expect(run.startValue).toHaveText('12.00');
   await expect(run.currentValue).toHaveText('12.00');
   await expect(run.currentUnit).toHaveText('mbar');
-  await page.screenshot({ path: 'test-results/tightness-run-ready.png' });
 
   await run.start.click();
   await ticks(page, 1);
@@ -143,7 +141,6 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   await expect(run.startValue).toHaveText('12.00');
   await expect(run.currentValue).toHaveText('11.90');
   await expect(run.remain).toHaveText('0');
-  await page.screenshot({ path: 'test-results/tightness-run-running.png' });
   await ticks(page, 1);
   await expect(run.currentTitle).toHaveText('End Pressure');
   await expect(run.desc).toContainText('Let-by test finished');
@@ -169,7 +166,6 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   await expect(run.desc).toContainText('Tightness test finished');
   await expect(run.retry).toBeVisible();
   await expect(run.result).toBeVisible();
-  await page.screenshot({ path: 'test-results/tightness-run-done.png' });
 
   await run.retry.click();
   await pin(page, 12600);
@@ -223,7 +219,6 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
     ...rows('12.50', '12.50', '12.50', '12.50', '12.50'),
     ...rows('12.50', '12.60', '12.30', '12.60', avg(tightness)),
   ]);
-  await page.screenshot({ path: 'test-results/tightness-result.png' });
 
   // One second after opening the report is saved: 6 image pixels per CSS pixel of the panel.
   await result.waitSaved();
@@ -266,14 +261,12 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   expect(listed.map((row) => row.name)).toEqual(both.map((image) => image.name));
   expect(listed[0]).toMatchObject({ model: 'ZELTO-VONK', serial: '123456' });
   expect(listed[0].date).toMatch(/^\d{4}-\d\d-\d\d \(\d\d:\d\d:\d\d\)$/);
-  await page.screenshot({ path: 'test-results/tightness-history.png' });
 
   await history.items.nth(0).getByTestId('tightness-history.tile').click();
   await expect(history.viewImage).toBeVisible();
   await expect
     .poll(() => history.viewImage.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBe(both[0].width);
-  await page.screenshot({ path: 'test-results/tightness-view.png' });
   await history.viewShare.click();
   await expect.poll(() => page.evaluate(() => window.sharedFiles?.length)).toBe(2);
   expect((await page.evaluate(() => window.sharedFiles))?.[1].name).toBe(both[0].name);
