@@ -1,27 +1,5 @@
 import type { EmailMessage } from './emailComposer';
 
-/** The name of a file in a full path: what follows the last "/". */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-const MIME_TYPES: Record<string, string> = {
-  csv: 'text/csv',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-  log: 'text/plain',
-};
-
-/** The MIME type of an attachment, by its extension, in any case; unknown ones are bytes. */
-export function mimeTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const extension = dot === -1 ? '' : name.slice(dot + 1).toLowerCase();
-  return MIME_TYPES[extension] ?? 'application/octet-stream';
-}
-
 // Every character outside the unreserved set is percent-encoded, so a recipient, subject or
 // body can never add fields of its own ("&", "?", "#", "=", "%"). "@" reads better left as it is
 // and is allowed in the address part.

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../files/memoryFiles';
 import type { EmailMessage } from './emailComposer';
-import { mailtoUrl, mimeTypeOf } from './mailto';
-import { type FileSharer, WebEmailComposer } from './webEmailComposer';
+import { mimeTypeOf, type FileSharer } from '../sharedFiles';
+import { mailtoUrl } from './mailto';
+import { WebEmailComposer } from './webEmailComposer';
 
 const CSV = '/documents/ZELTO-VONK_123456.csv';
 const JPEG = '/exports/ZELTO-VONK_123456.jpeg';

@@ -1,12 +1,13 @@
 import type { Files } from '../files/files';
 import type { ComposeResult, EmailComposer, EmailMessage } from './emailComposer';
-import { fileNameOf, mailtoUrl, mimeTypeOf, subjectLine } from './mailto';
-
-/** What the composer needs of the browser's Web Share API; either member may be missing. */
-export interface FileSharer {
-  canShare?(data: ShareData): boolean;
-  share?(data: ShareData): Promise<void>;
-}
+import {
+  canShareFiles,
+  downloadFile,
+  isDomError,
+  readAsFile,
+  type FileSharer,
+} from '../sharedFiles';
+import { mailtoUrl, subjectLine } from './mailto';
 
 export interface WebEmailComposerOptions {
   /** The Web Share API; by default the browser's `navigator`, looked up at each message. */
@@ -37,7 +38,9 @@ export class WebEmailComposer implements EmailComposer {
   }
 
   async compose(message: EmailMessage): Promise<ComposeResult> {
-    const files = await Promise.all(message.attachments.map((path) => this.readAttachment(path)));
+    const files = await Promise.all(
+      message.attachments.map((path) => readAsFile(this.files, path)),
+    );
     const sharer = this.sharer();
     if (files.length > 0 && sharer?.share !== undefined && canShareFiles(sharer, files)) {
       try {
@@ -56,43 +59,10 @@ export class WebEmailComposer implements EmailComposer {
     this.openUrl(mailtoUrl(message));
     return { via: 'mailto', cancelled: false, attachByHand: files.map((file) => file.name) };
   }
-
-  private async readAttachment(path: string): Promise<File> {
-    const name = fileNameOf(path);
-    const bytes = await this.files.readBytes(path);
-    return new File([bytes as BlobPart], name, { type: mimeTypeOf(name) });
-  }
-}
-
-function canShareFiles(sharer: FileSharer, files: File[]): boolean {
-  try {
-    return sharer.canShare?.({ files }) === true;
-  } catch {
-    return false;
-  }
-}
-
-function isDomError(error: unknown, name: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 }
 
 function followLink(url: string): void {
   const link = document.createElement('a');
   link.href = url;
   link.click();
-}
-
-/** How long a download's object URL stays valid: the browser reads it after the click returns. */
-const DOWNLOAD_URL_MS = 60_000;
-
-function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
 }

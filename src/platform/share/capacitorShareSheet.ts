@@ -1,5 +1,5 @@
 import { Share, type SharePlugin } from '@capacitor/share';
-import { fileNameOf } from '../email/mailto';
+import { fileNameOf } from '../sharedFiles';
 import type { Files } from '../files/files';
 import type { ShareOutcome, ShareSheet } from './shareSheet';
 

@@ -1,4 +1,4 @@
 export type { ShareOutcome, ShareSheet } from './shareSheet';
 export { CapacitorShareSheet } from './capacitorShareSheet';
 export { RecordingShareSheet, type OpenSheet } from './recordingShareSheet';
-export { WebShareSheet, type FileSharer, type WebShareSheetOptions } from './webShareSheet';
+export { WebShareSheet, type WebShareSheetOptions } from './webShareSheet';

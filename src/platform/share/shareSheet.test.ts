@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../files/memoryFiles';
 import { CapacitorShareSheet } from './capacitorShareSheet';
-import { type FileSharer, WebShareSheet } from './webShareSheet';
+import type { FileSharer } from '../sharedFiles';
+import { WebShareSheet } from './webShareSheet';
 
 const PNG = '/documents/ZELTO-VONK_123456_1718443800000.png';
 const bytes = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);

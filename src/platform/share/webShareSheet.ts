@@ -1,12 +1,12 @@
-import { fileNameOf, mimeTypeOf } from '../email/mailto';
 import type { Files } from '../files/files';
+import {
+  canShareFiles,
+  downloadFile,
+  isDomError,
+  readAsFile,
+  type FileSharer,
+} from '../sharedFiles';
 import type { ShareOutcome, ShareSheet } from './shareSheet';
-
-/** What the share sheet needs of the browser's Web Share API; either member may be missing. */
-export interface FileSharer {
-  canShare?(data: ShareData): boolean;
-  share?(data: ShareData): Promise<void>;
-}
 
 export interface WebShareSheetOptions {
   /** The Web Share API; by default the browser's `navigator`, looked up at each share. */
@@ -32,7 +32,7 @@ export class WebShareSheet implements ShareSheet {
   }
 
   async shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
-    const files = await Promise.all(paths.map((path) => this.readFile(path)));
+    const files = await Promise.all(paths.map((path) => readAsFile(this.files, path)));
     const sharer = this.sharer();
     if (files.length > 0 && sharer?.share !== undefined && canShareFiles(sharer, files)) {
       try {
@@ -48,37 +48,4 @@ export class WebShareSheet implements ShareSheet {
     for (const file of files) this.download(file);
     return { via: 'download', cancelled: false };
   }
-
-  private async readFile(path: string): Promise<File> {
-    const name = fileNameOf(path);
-    const bytes = await this.files.readBytes(path);
-    return new File([bytes as BlobPart], name, { type: mimeTypeOf(name) });
-  }
-}
-
-function canShareFiles(sharer: FileSharer, files: File[]): boolean {
-  try {
-    return sharer.canShare?.({ files }) === true;
-  } catch {
-    return false;
-  }
-}
-
-function isDomError(error: unknown, name: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
-}
-
-/** How long a download's object URL stays valid: the browser reads it after the click returns. */
-const DOWNLOAD_URL_MS = 60_000;
-
-function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
 }
