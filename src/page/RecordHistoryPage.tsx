@@ -4,35 +4,25 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, trash } from 'ionicons/icons';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Model } from '../model';
 import type { FileEntry } from '../platform/files/files';
 import { usePlatform } from '../platform/PlatformContext';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead } from '../provider/registry';
-import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
 import RecordHistoryListTile from '../ui/RecordHistoryListTile';
+import SwipeToDeleteRow from '../ui/SwipeToDeleteRow';
 import { navigateToDetailPage } from './record/navigateToDetailPage';
 import { extractFileInfo, getTitle, recordTitle } from './recordFileInfo';
+import { useFileListing } from './useFileListing';
 import { usePageWillEnter } from './usePageWillEnter';
 
 export interface RecordHistoryPageProps {
@@ -42,15 +32,7 @@ export interface RecordHistoryPageProps {
   model?: Model;
 }
 
-type Listing = { state: 'loading' } | { state: 'failed' } | { state: 'listed'; files: FileEntry[] };
-
-const REMOVE_RED = '#F44336';
 const TEST_ID = 'record-history';
-
-/** The deletion's message: the row's title and what became of its file. */
-export function deletionMessage(title: string, deleted: boolean): string {
-  return deleted ? `${title} deleted` : `${title} could not be deleted`;
-}
 
 function Centre({ children }: { children: ReactNode }) {
   return (
@@ -71,63 +53,11 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
   const nav = useNav();
   const store = useRead(RecordHistoryProvider);
   const { files } = usePlatform();
-  const snackBar = useSnackBar();
   const page = useRef<HTMLDivElement>(null);
-  const [listing, setListing] = useState<Listing>({ state: 'loading' });
   const [opening, setOpening] = useState(false);
-  // Only the newest listing is shown; one that was overtaken is dropped.
-  const listings = useRef(0);
-  // Files swiped away whose deletion has not finished are not shown by a listing meanwhile.
-  const deleting = useRef(new Set<string>());
-
-  const list = useCallback(() => {
-    const id = ++listings.current;
-    store.getLoadTestLogFiles(model).then(
-      (found) => {
-        if (id !== listings.current) return;
-        const files = found.filter((file) => !deleting.current.has(file.path));
-        setListing({ state: 'listed', files });
-      },
-      (error: unknown) => {
-        if (id !== listings.current) return;
-        console.log('Listing the records failed:', error);
-        setListing({ state: 'failed' });
-      },
-    );
-  }, [store, model]);
-  useEffect(list, [list]);
-  usePageWillEnter(page, list);
-
-  const remove = (file: FileEntry, title: string) => {
-    if (listing.state !== 'listed') return;
-    const index = listing.files.findIndex((entry) => entry.path === file.path);
-    if (index < 0) return;
-    deleting.current.add(file.path);
-    setListing((now) =>
-      now.state === 'listed'
-        ? { state: 'listed', files: now.files.filter((entry) => entry.path !== file.path) }
-        : now,
-    );
-    files
-      .delete(file.path)
-      .then(
-        () => snackBar(deletionMessage(title, true)),
-        (error: unknown) => {
-          console.log(`Deleting ${file.path} failed:`, error);
-          // The file is still there: so is its row, where it was.
-          setListing((now) => {
-            if (now.state !== 'listed' || now.files.some((entry) => entry.path === file.path)) {
-              return now;
-            }
-            const back = [...now.files];
-            back.splice(Math.min(index, back.length), 0, file);
-            return { state: 'listed', files: back };
-          });
-          snackBar(deletionMessage(title, false));
-        },
-      )
-      .finally(() => deleting.current.delete(file.path));
-  };
+  const load = useCallback(() => store.getLoadTestLogFiles(model), [store, model]);
+  const { listing, reload, remove } = useFileListing(load);
+  usePageWillEnter(page, reload);
 
   const open = (file: FileEntry, modelText: string, title: string) => {
     if (opening) return;
@@ -160,49 +90,22 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
           const info = extractFileInfo(file);
           const title = recordTitle(info);
           return (
-            <IonItemSliding
+            <SwipeToDeleteRow
               key={file.path}
-              data-testid={`${TEST_ID}.item`}
-              data-path={file.path}
-              data-title={title}
-              // Red under the row at rest: a swipe shows it wherever the row has moved away.
-              style={{ background: REMOVE_RED }}
+              testId={TEST_ID}
+              width={width}
+              data={{ 'data-path': file.path, 'data-title': title }}
+              onDelete={() => remove(file, title)}
             >
-              <IonItem
-                lines="none"
-                style={
-                  {
-                    '--background': 'var(--orvana-page-background)',
-                    '--padding-start': '0px',
-                    '--inner-padding-end': '0px',
-                    '--min-height': '0px',
-                  } as CSSProperties
-                }
-              >
-                <div style={{ width, display: 'flex', justifyContent: 'center', padding: '4px 0' }}>
-                  <RecordHistoryListTile
-                    testId={`${TEST_ID}.tile`}
-                    width={tileWidth}
-                    model={info.model}
-                    serial={info.serial}
-                    date={info.date}
-                    onTap={() => open(file, info.model, title)}
-                  />
-                </div>
-              </IonItem>
-              <IonItemOptions side="end" onIonSwipe={() => remove(file, title)}>
-                <IonItemOption
-                  expandable
-                  data-testid={`${TEST_ID}.delete`}
-                  aria-label="Delete"
-                  // Shown behind a partly swiped row; pressing it completes the swipe.
-                  onClick={() => remove(file, title)}
-                  style={{ '--background': REMOVE_RED, '--color': '#ffffff' } as CSSProperties}
-                >
-                  <IonIcon icon={trash} style={{ fontSize: 32, padding: '0 16px' }} />
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
+              <RecordHistoryListTile
+                testId={`${TEST_ID}.tile`}
+                width={tileWidth}
+                model={info.model}
+                serial={info.serial}
+                date={info.date}
+                onTap={() => open(file, info.model, title)}
+              />
+            </SwipeToDeleteRow>
           );
         })}
       </div>
