@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = vi.hoisted(() => ({ isNativePlatform: vi.fn(() => false) }));
 const app = vi.hoisted(() => ({
   addListener: vi.fn(async () => ({ remove: async () => undefined })),
+  exitApp: vi.fn(async () => undefined),
 }));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
@@ -13,10 +14,11 @@ vi.mock('@capacitor/app', () => ({ App: app }));
 
 const { createPlatform } = await import('./createPlatform');
 const { CapacitorEmailComposer, WebEmailComposer } = await import('./email');
-const { SilentScanner, SimulatedScanner } = await import('./scanner');
+const { BleScanner, SimulatedScanner } = await import('./scanner');
 
 beforeEach(() => {
   vi.stubGlobal('window', { location: { search: '?sim=vonk:123456' } });
+  vi.stubGlobal('document', new EventTarget());
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -24,6 +26,34 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   app.addListener.mockClear();
+  app.exitApp.mockClear();
+});
+
+// Ionic's back button event: every handler registers, the highest priority runs.
+function pressBack(): { priority: number; handler: (next: () => void) => unknown }[] {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: {
+      register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+    },
+  });
+  document.dispatchEvent(event);
+  return handlers;
+}
+
+describe('the back button on the root page', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('leaves the app when native is %s, below every other handler', (isNative, exits) => {
+    native.isNativePlatform.mockReturnValue(isNative);
+    createPlatform();
+
+    const handlers = pressBack();
+    expect(handlers.every(({ priority }) => priority < 10)).toBe(true);
+    for (const { handler } of handlers) void handler(() => undefined);
+    expect(app.exitApp).toHaveBeenCalledTimes(exits);
+  });
 });
 
 describe('createPlatform', () => {
@@ -40,7 +70,7 @@ describe('createPlatform', () => {
 
     expect(platform.isNative).toBe(isNative);
     expect(platform.instrumentsSimulated).toBe(simulated);
-    expect(platform.scanner).toBeInstanceOf(simulated ? SimulatedScanner : SilentScanner);
+    expect(platform.scanner).toBeInstanceOf(simulated ? SimulatedScanner : BleScanner);
     // Only a running simulator is reachable from outside, with the page's scenario.
     expect(window.orvanaSimulator).toBe(simulated ? platform.scanner : undefined);
     if (simulated) {

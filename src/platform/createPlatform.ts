@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { BackButtonEventDetail } from '@ionic/core';
 import { settings } from '../settings';
 import { CapacitorBrowser } from './browser/capacitorBrowser';
 import { WebBrowser } from './browser/webBrowser';
@@ -17,12 +18,16 @@ import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { WebLifecycle } from './lifecycle/webLifecycle';
 import type { Platform } from './platform';
 import { CapacitorPreferences } from './preferences/capacitorPreferences';
-import { createSimulatedScanner, installSimulator, SilentScanner } from './scanner';
+import { BleScanner, createSimulatedScanner, installSimulator } from './scanner';
+import { bluetoothLeClient } from './scanner/bleScannerClient';
 import type { ScannerChannel } from './scanner/scannerChannel';
 import { CapacitorShareSheet } from './share/capacitorShareSheet';
 import { WebShareSheet } from './share/webShareSheet';
 import { CapacitorSystemUi } from './systemUi/capacitorSystemUi';
 import { WebSystemUi } from './systemUi/webSystemUi';
+
+/** Lowest of the back button handlers (the navigation stack's is 10). */
+const EXIT_APP_PRIORITY = -1;
 
 export interface CreatePlatformOptions {
   /** Whether the phone's build plays simulated instruments; by default the build setting. */
@@ -40,6 +45,14 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
   // With a listener, Android's back button reaches the page as the "backbutton" event Ionic
   // handles (drawer, dialog, page); without one the web view navigates back by itself.
   if (isNative) void App.addListener('backButton', () => undefined);
+  // Below every page, drawer and dialog: only a back press that none of them takes leaves the app.
+  if (isNative) {
+    document.addEventListener('ionBackButton', (event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(EXIT_APP_PRIORITY, () => {
+        void App.exitApp();
+      });
+    });
+  }
   const instrumentsSimulated =
     !isNative || (options.simulatorOnPhone ?? settings.debugSimulatorOnPhone);
   const files = new CapacitorFiles(undefined, isNative);
@@ -63,8 +76,7 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
 
 function createScanner(isNative: boolean, simulated: boolean): ScannerChannel {
   if (!simulated) {
-    // The phone's own BLE scanner arrives with the Android build; until then it hears nothing.
-    return new SilentScanner();
+    return new BleScanner(bluetoothLeClient);
   }
   if (isNative) console.warn('Debug build: the instruments on this phone are simulated');
   const simulator = createSimulatedScanner();

@@ -40,9 +40,11 @@ export function AppNav({ root }: { root: PageBuilder }) {
   // The back button closes the top page; open drawers and dialogs take it first (higher priority).
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, async () => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, async (next) => {
         const stack = ref.current;
         if (stack && (await stack.canGoBack())) await stack.pop();
+        // On the root page the platform's handler below decides: the phone leaves the app.
+        else next();
       });
     };
     document.addEventListener('ionBackButton', onBack);

@@ -25,7 +25,7 @@ export {
   type ScannerChannel,
   type ScannerCommand,
 } from './scannerChannel';
-export { SilentScanner } from './silentScanner';
+export { BleScanner } from './bleScanner';
 export {
   ANSWER_DELAY_MS,
   DEFAULT_SEED,
