@@ -99,6 +99,45 @@ function probeCredentials(page: Page, secret: string): Promise<CredentialProbe |
   }, secret);
 }
 
+/**
+ * The paths, from `window.orvanaApp`, of every text that holds `secret`: a walk through the
+ * objects, lists, maps and sets any script of the page can reach from the test handle.
+ */
+function reachableFromHandle(page: Page, secret: string): Promise<string[]> {
+  return page.evaluate((secret) => {
+    const found: string[] = [];
+    const seen = new Set<unknown>();
+    const queue: [unknown, string][] = [[window.orvanaApp, 'orvanaApp']];
+    while (queue.length > 0 && seen.size < 200_000) {
+      const [value, path] = queue.shift() as [unknown, string];
+      if (typeof value === 'string') {
+        if (value.includes(secret)) found.push(path);
+        continue;
+      }
+      if (typeof value !== 'object' || value === null || seen.has(value)) continue;
+      if (value instanceof Node || value === window) continue;
+      seen.add(value);
+      if (value instanceof Map) {
+        for (const [key, entry] of value)
+          queue.push([key, `${path}<key>`], [entry, `${path}.get()`]);
+      } else if (value instanceof Set) {
+        for (const entry of value) queue.push([entry, `${path}<entry>`]);
+      } else {
+        for (const key of Object.getOwnPropertyNames(value)) {
+          let entry: unknown;
+          try {
+            entry = (value as Record<string, unknown>)[key];
+          } catch {
+            continue;
+          }
+          queue.push([entry, `${path}.${key}`]);
+        }
+      }
+    }
+    return found;
+  }, secret);
+}
+
 test.describe('sign-in', () => {
   let login: LogInPage;
   let consoleText: string[];
@@ -239,6 +278,39 @@ test.describe('sign-in', () => {
     await expect(login.idInput).toHaveCount(0);
     expect(JSON.stringify(await storage(page))).not.toContain(PASSWORD);
     expect(consoleText.filter((line) => line.includes(PASSWORD))).toEqual([]);
+  });
+
+  test('keeps the password from everything the test handle reaches, and from the console, through sign-in, profile and restart', async ({
+    page,
+  }) => {
+    const messages: { type: string; text: string }[] = [];
+    page.on('console', (message) => messages.push({ type: message.type(), text: message.text() }));
+    page.on('pageerror', (error) => messages.push({ type: 'pageerror', text: String(error) }));
+    await startApp(page);
+
+    await login.signIn('jane', PASSWORD);
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await expect
+      .poll(() => probeCredentials(page, PASSWORD))
+      .toMatchObject({ names: ['password'] });
+    expect(await reachableFromHandle(page, PASSWORD)).toEqual([]);
+
+    const info = new UserInfoPage(page);
+    await info.open();
+    await info.fill(profile);
+    await info.save();
+    await expect(info.toastMessage).toHaveText('Saved UserInfo');
+    expect(await reachableFromHandle(page, PASSWORD)).toEqual([]);
+
+    await restart(page);
+    await info.open();
+    await expect.poll(() => info.values()).toEqual(profile);
+    expect(await reachableFromHandle(page, PASSWORD)).toEqual([]);
+    expect(await page.content()).not.toContain(PASSWORD);
+
+    // The run did log: the check would pass on an empty console too.
+    expect(messages.length).toBeGreaterThan(0);
+    expect(messages.filter((line) => line.text.includes(PASSWORD))).toEqual([]);
   });
 
   test('takes an ID and a password of spaces', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Model, type DecodedModel } from '../model/model';
 import { ListInt, RECORD_LENGTH } from './listInt';
+import { MAX_RECORD_BYTES } from './scanLimits';
 import { acceptScanResult } from './scanResult';
 import { mulberry32 } from './seededRandom';
 
@@ -89,6 +90,27 @@ describe('acceptScanResult', () => {
   it('keeps bytes beyond the reading fields', () => {
     const longer = [...vonk, 0x00, 0x11, 0x22];
     expect(acceptScanResult(scan(longer), NOW)?.record).toEqual(longer);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a Vonk record filled to the longest advertisement', MAX_RECORD_BYTES, true],
+    ['a Vonk record one byte longer than any advertisement', MAX_RECORD_BYTES + 1, false],
+    ['a Vonk record of 100 kB', 100_000, false],
+  ])('%s (%d bytes): accepted %s', (_name, length, accepted) => {
+    const record = [...vonk, ...new Array<number>(length - vonk.length).fill(0)];
+    expect(acceptScanResult(scan(record), NOW) !== undefined).toBe(accepted);
+  });
+
+  it('drops an overlong record without reading its bytes', () => {
+    let reads = 0;
+    const overlong = new Proxy([...vonk, ...new Array<number>(MAX_RECORD_BYTES).fill(0)], {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    expect(acceptScanResult(scan(overlong), NOW)).toBeUndefined();
+    expect(reads).toBe(0);
   });
 
   it.each([-1, 0, 3, 9])('passes any integer signal level through: %d', (rssiLevel) => {
@@ -276,7 +298,8 @@ describe('acceptScanResult over generated input', () => {
         bytes[0] === 0xff &&
         bytes[1] === 0x02 &&
         model !== undefined &&
-        length >= RECORD_LENGTH[model];
+        length >= RECORD_LENGTH[model] &&
+        length <= MAX_RECORD_BYTES;
       expect(accepted !== undefined, context).toBe(expected);
       if (accepted === undefined) continue;
 

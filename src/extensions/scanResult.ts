@@ -1,5 +1,6 @@
 import type { DecodedModel } from '../model/model';
 import { ListInt, RECORD_LENGTH } from './listInt';
+import { MAX_RECORD_BYTES } from './scanLimits';
 
 /** An advertisement record the device registry may store under its serial number. */
 export interface AcceptedScanResult {
@@ -35,11 +36,13 @@ function readFields(argument: unknown): { byteArray: unknown; rssiLevel: unknown
   }
 }
 
-// A fresh plain array of the byte values, or undefined unless every element is an integer 0..255.
+// A fresh plain array of the byte values, or undefined unless every element is an integer 0..255
+// and there are no more of them than an advertisement holds (checked before anything is copied).
 function copyBytes(byteArray: unknown): number[] | undefined {
   try {
     if (!Array.isArray(byteArray)) return undefined;
     const source: readonly unknown[] = byteArray;
+    if (source.length > MAX_RECORD_BYTES) return undefined;
     const record: number[] = [];
     for (let i = 0; i < source.length; i++) {
       const value = source[i];
@@ -55,9 +58,10 @@ function copyBytes(byteArray: unknown): number[] | undefined {
 /**
  * Checks the argument of an "onScanResult" call and decodes what the registry keys it by.
  * Returns undefined, and never throws, for anything that must not be stored: an argument that is
- * not a plain object or Map; a "byteArray" that is not an array of integers 0..255; an
- * "rssiLevel" that is not an integer; a record without the header 0xFF 0x02; a model code other
- * than Wexa, Vonk or Ruva; a record too short for the reading fields of its model.
+ * not a plain object or Map; a "byteArray" that is not an array of integers 0..255, or that is
+ * longer than `MAX_RECORD_BYTES`; an "rssiLevel" that is not an integer; a record without the
+ * header 0xFF 0x02; a model code other than Wexa, Vonk or Ruva; a record too short for the
+ * reading fields of its model.
  *
  * A Wexa record whose probe position (byte 9) is neither 1 nor 2 is accepted; the panel ignores
  * that position.

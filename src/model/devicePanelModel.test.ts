@@ -51,6 +51,68 @@ describe('recording', () => {
   });
 });
 
+describe('a stopped recording awaiting its save', () => {
+  // Per kind: a new panel, one tick's update, and the length of a series the update trims.
+  const kinds: [
+    string,
+    () => DevicePanelModel,
+    (p: DevicePanelModel, t: number) => void,
+    (p: DevicePanelModel) => number,
+  ][] = [
+    [
+      'Vonk',
+      () => vonkPanel(),
+      (p, t) => void (p as ReturnType<typeof vonkPanel>).updateRecordData(t, 1000, 5, 5, 3, 2),
+      (p) => (p as ReturnType<typeof vonkPanel>).data.length,
+    ],
+    [
+      'Ruva',
+      () => ruvaPanel(),
+      (p, t) => void (p as ReturnType<typeof ruvaPanel>).update(t, 1000, 700, 650, 690, 4, 2),
+      (p) => (p as ReturnType<typeof ruvaPanel>).times.length,
+    ],
+    [
+      'Wexa',
+      () => wexaPanel(),
+      (p, t) => {
+        const wexa = p as ReturnType<typeof wexaPanel>;
+        wexa.updateRecordData(t, 1000, 1, 330001, 1500, 4, 2);
+        wexa.updateRecordData(t, 1000, 2, 330002, 400, 4, 2);
+      },
+      (p) => (p as ReturnType<typeof wexaPanel>).p1Data.length,
+    ],
+  ];
+
+  it.each(kinds)(
+    'keeps every %s sample while set, and trims again once cleared',
+    (_, make, feed, count) => {
+      const panel = make();
+      panel.startRecord();
+      for (let i = 1; i <= 150; i++) feed(panel, T0 + i * 1000);
+      panel.stopRecord();
+      panel.isSavePending = true;
+      for (let i = 151; i <= 160; i++) feed(panel, T0 + i * 1000);
+      expect(count(panel)).toBe(160);
+
+      panel.isSavePending = false;
+      feed(panel, T0 + 161_000);
+      expect(count(panel)).toBe(151);
+    },
+  );
+
+  it('ends with the start of a new recording, which notes its start time', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0 + 5000);
+    const panel = vonkPanel();
+    panel.isSavePending = true;
+    panel.startRecord();
+    expect(panel).toMatchObject({ isSavePending: false, recordStartTime: T0 + 5000 });
+    panel.stopRecord();
+    expect(panel.recordStartTime).toBe(T0 + 5000);
+    vi.useRealTimers();
+  });
+});
+
 describe('getBatteryLevelImage', () => {
   const battery = (n: number) => `assets/images/battery_${n}.png`;
   it.each<[number, string]>([

@@ -49,6 +49,16 @@ export abstract class DevicePanelModel {
   /** Seconds of the running recording. */
   recordTime = 0;
   recordTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /**
+   * When the running, or last, recording started (ms); 0 before the first. Names the recording's
+   * checkpoint file, so two recordings of one panel never share one.
+   */
+  recordStartTime = 0;
+  /**
+   * The stopped recording could not be saved: its series are kept whole, not trimmed to 100
+   * samples, until the registry saves it or a new recording starts.
+   */
+  isSavePending = false;
 
   protected constructor(init: DevicePanelInit) {
     this.time = init.time;
@@ -91,6 +101,9 @@ export abstract class DevicePanelModel {
   startRecord(): void {
     if (this.isRecording) return;
     this.isRecording = true;
+    this.recordStartTime = Date.now();
+    // The series are emptied for the new recording, so there is nothing left to keep.
+    this.isSavePending = false;
     this.recordTimer ??= setInterval(() => {
       if (this.isRecording) this.recordTime += 1;
       else this.stopRecord();
@@ -102,6 +115,11 @@ export abstract class DevicePanelModel {
     this.recordTime = 0;
     if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
     this.recordTimer = undefined;
+  }
+
+  /** Whether the series may be trimmed to 100 samples: not while recording or awaiting a save. */
+  protected get mayTrim(): boolean {
+    return !this.isRecording && !this.isSavePending;
   }
 
   /** True when every slot is 0 (or there are none). */

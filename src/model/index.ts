@@ -7,7 +7,7 @@ export {
 } from './devicePanelModel';
 export { LOAD_FAILURE } from './logReader';
 export { MODELS, Model, type DecodedModel } from './model';
-export { recordFileName } from './recordFileName';
+export { CHECKPOINT_SUFFIX, recordCheckpointName, recordFileName } from './recordFileName';
 export { RuvaChannel, RuvaPanelModel, type RuvaPanelInit } from './ruvaPanelModel';
 export { timePaToJson, type TimePa } from './timePa';
 export {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Model } from './model';
-import { recordFileName } from './recordFileName';
+import { recordCheckpointName, recordFileName } from './recordFileName';
 
 const june15 = new Date(2024, 5, 15, 9, 30, 12).getTime();
 
@@ -37,5 +37,24 @@ describe('recordFileName', () => {
     expect(recordFileName({ model: Model.VONK, serialNumbers: [1], time })).toBe(
       `ZELTO-VONK_1_${date}.log`,
     );
+  });
+});
+
+describe('recordCheckpointName', () => {
+  it.each<[Model, number[], string]>([
+    [Model.VONK, [123456], 'ZELTO-VONK_123456_20240615093012.checkpoint'],
+    [Model.WEXA, [0, 654321], 'ZELTO-WEXA_0_654321_20240615093012.checkpoint'],
+    [Model.WEXA, [123, 0], 'ZELTO-WEXA_123_20240615093012.checkpoint'],
+  ])(
+    'names a %s recording with serials %j, started at 09:30:12, %s',
+    (model, serialNumbers, name) => {
+      expect(recordCheckpointName({ model, serialNumbers, recordStartTime: june15 })).toBe(name);
+    },
+  );
+
+  it('gives no name for a model that is not recorded', () => {
+    expect(
+      recordCheckpointName({ model: Model.NILK, serialNumbers: [1], recordStartTime: june15 }),
+    ).toBeUndefined();
   });
 });

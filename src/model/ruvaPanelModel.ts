@@ -81,7 +81,7 @@ export class RuvaPanelModel extends DevicePanelModel {
     this.T2.push(t2);
     this.ambient.push(ambient);
     this.batteryLevel = battery;
-    if (!this.isRecording) {
+    if (this.mayTrim) {
       for (const list of [this.times, this.T1, this.T2, this.ambient]) removeFirst10(list);
     }
     return true;

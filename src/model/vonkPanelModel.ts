@@ -72,7 +72,7 @@ export class VonkPanelModel extends DevicePanelModel {
     this.batteryLevel = battery;
     this.rssiLevel = signal;
     this.data.push({ time: updateTime, pa: pressure });
-    if (!this.isRecording) removeFirst10(this.data);
+    if (this.mayTrim) removeFirst10(this.data);
     return true;
   }
 

@@ -82,7 +82,7 @@ export class WexaPanelModel extends DevicePanelModel {
       this.p2RssiLevel = signal;
     }
     series.push({ time: updateTime, pa: pressure });
-    if (!this.isRecording) {
+    if (this.mayTrim) {
       removeFirst10(series);
       removeFirst10(this.p1p2Data);
     }

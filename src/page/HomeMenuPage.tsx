@@ -54,10 +54,10 @@ export default function HomeMenuPage({ width, height }: { width: number; height:
   const nav = useNav();
   const bluetooth = useRead(BluetoothProvider);
 
-  // Restores saved panels that are not present yet; repeating it adds nothing.
+  // Restores saved panels that are not present yet, once when the menu first shows.
   useEffect(() => {
-    bluetooth.loadUserPanelData();
-  });
+    void bluetooth.loadUserPanelData();
+  }, [bluetooth]);
 
   const tileWidth = (width - 64) / 2;
   const tileHeight = (height - 86) / 3;

@@ -1,5 +1,12 @@
 import { dialogIcon } from '../const';
-import { ListInt, ModelToString, StringToVacuumUnit, acceptScanResult } from '../extensions';
+import {
+  FORGET_UNHEARD_MS,
+  ListInt,
+  MAX_HEARD_INSTRUMENTS,
+  ModelToString,
+  StringToVacuumUnit,
+  acceptScanResult,
+} from '../extensions';
 import {
   DevicePanelModel,
   Model,
@@ -18,10 +25,21 @@ import type {
   ScannerCommand,
 } from '../platform/scanner/scannerChannel';
 import { ChangeNotifier } from './changeNotifier';
-import type { RecordHistoryProvider } from './recordHistoryProvider';
+import {
+  RecordNotSavedError,
+  type LoggablePanel,
+  type RecordHistoryProvider,
+} from './recordHistoryProvider';
 
 /** Preference key of the saved panel list: one `toString` text per panel, in list order. */
 export const USER_PANEL_KEY = 'user_panel';
+/**
+ * Preference key under which a saved panel list that could not be read in full keeps its stored
+ * text, before the list is first replaced.
+ */
+export const USER_PANEL_BACKUP_KEY = 'user_panel_backup';
+/** Highest serial number an advertisement can carry (unsigned 32-bit). */
+const MAX_SERIAL = 0xffff_ffff;
 
 const TICK_MS = 1000;
 /** An instrument not heard for longer than this is gone: its panel gets no more samples. */
@@ -87,11 +105,27 @@ export class BluetoothProvider extends ChangeNotifier {
   private readonly _receivedScanTime = new Map<number, number>();
   private _currentTime = 0;
   private readonly _receivedRssiLevel = new Map<number, number>();
+  /**
+   * When each instrument of `_receivedScanData` was last heard (ms), kept in the order last
+   * heard (the one heard longest ago first): what is forgotten, or pushed out, comes first.
+   */
+  private readonly _lastHeard = new Map<number, number>();
+  /** The stored panel list's text when it could not be read in full; kept aside before a save. */
+  private _unreadablePanelList: string | undefined = undefined;
+  /** The write of `_unreadablePanelList` under the backup key, once started. */
+  private _panelListBackup: Promise<void> | undefined = undefined;
+  /** The last read of the saved panel list failed: a save reads it again before replacing it. */
+  private _panelListReadFailed = false;
+  /** The last save of the panel list failed; its listeners have been told. */
+  private _panelListSaveFailing = false;
+  private readonly _panelListSaveFailureListeners = new Set<(error: unknown) => void>();
   /** `stopTimer` was called (the app is in the background) and `startTimer` not since. */
   private _paused = false;
   /** The user refused to switch Bluetooth on, and the scanner has not reported it on since. */
   private _bluetoothRefused = false;
   private readonly _recordingEndListeners = new Set<RecordingEndListener>();
+  /** Per panel, the stopped recording whose save failed last, until it or a later one is saved. */
+  private readonly _pendingSaves = new WeakMap<DevicePanelModel, LoggablePanel>();
 
   /** The added instruments, in display order; screens read a panel by its index each draw. */
   readonly panelList: DevicePanelModel[] = [];
@@ -214,14 +248,43 @@ export class BluetoothProvider extends ChangeNotifier {
    * that instrument's earlier one; panels change only on the next tick. Drops, and answers false
    * for, anything `acceptScanResult` refuses, and a record with serial number 0, which marks an
    * empty Wexa slot and belongs to no instrument.
+   *
+   * A new instrument beyond `MAX_HEARD_INSTRUMENTS` first pushes out the one heard longest ago
+   * that no panel holds; when every one kept is held, a new one that no panel holds is dropped.
    */
   receivedScanResult(argument: unknown): boolean {
     const result = acceptScanResult(argument, Date.now());
     if (result === undefined || result.serial === 0) return false;
-    this._receivedScanTime.set(result.serial, result.receivedAt);
-    this._receivedRssiLevel.set(result.serial, result.rssiLevel);
-    this._receivedScanData.set(result.serial, result.record);
+    const { serial } = result;
+    if (
+      !this._receivedScanData.has(serial) &&
+      this._receivedScanData.size >= MAX_HEARD_INSTRUMENTS
+    ) {
+      const held = this._heldSerials();
+      let oldest: number | undefined;
+      for (const heard of this._lastHeard.keys()) {
+        if (!held.has(heard)) {
+          oldest = heard;
+          break;
+        }
+      }
+      if (oldest !== undefined) this._forget(oldest);
+      else if (!held.has(serial)) return false;
+    }
+    this._receivedScanTime.set(serial, result.receivedAt);
+    this._receivedRssiLevel.set(serial, result.rssiLevel);
+    this._receivedScanData.set(serial, result.record);
+    // Moved to the end: the map runs from the instrument heard longest ago to the latest.
+    this._lastHeard.delete(serial);
+    this._lastHeard.set(serial, result.receivedAt);
     return true;
+  }
+
+  private _forget(serial: number): void {
+    this._receivedScanData.delete(serial);
+    this._receivedScanTime.delete(serial);
+    this._receivedRssiLevel.delete(serial);
+    this._lastHeard.delete(serial);
   }
 
   private _tick(): void {
@@ -238,9 +301,21 @@ export class BluetoothProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Drops the receive time of instruments not heard for more than 8000 ms, and forgets those
+   * that no panel holds once they have not been heard for `FORGET_UNHEARD_MS`.
+   */
   private clearOlderDevice(now: number): void {
     for (const [serial, time] of this._receivedScanTime) {
       if (Math.abs(now - time) > HEARD_MS) this._receivedScanTime.delete(serial);
+    }
+    // Heard longest ago first, so the walk ends at the first instrument heard recently: a tick
+    // costs the instruments forgotten and the held ones passed over, not every one kept.
+    let held: Set<number> | undefined;
+    for (const [serial, time] of this._lastHeard) {
+      if (Math.abs(now - time) <= FORGET_UNHEARD_MS) break;
+      held ??= this._heldSerials();
+      if (!held.has(serial)) this._forget(serial);
     }
   }
 
@@ -347,26 +422,62 @@ export class BluetoothProvider extends ChangeNotifier {
     return false;
   }
 
-  /** The number of instruments heard in the run; it never falls. */
+  /** The serials the panels hold (empty Wexa slots left out), for one pass over many serials. */
+  private _heldSerials(): Set<number> {
+    const held = new Set<number>();
+    for (const panel of this.panelList) {
+      if (panel instanceof WexaPanelModel) {
+        for (const serial of panel.serialNumbers) if (serial !== 0) held.add(serial);
+      } else if (panel instanceof VonkPanelModel || panel instanceof RuvaPanelModel) {
+        held.add(panel.serial);
+      }
+    }
+    return held;
+  }
+
+  /**
+   * The number of instruments kept: those heard in the last `FORGET_UNHEARD_MS`, and those a
+   * panel holds, at most `MAX_HEARD_INSTRUMENTS` of the others. It falls when one is forgotten.
+   */
   canBeAddedDeviceListCount(): number {
     return this._receivedScanData.size;
   }
 
   /**
-   * The add-device dialog's row of the index-th instrument heard: its serial number, the model's
+   * The add-device dialog's row of the index-th instrument kept: its serial number, the model's
    * label, the model's dialog icon, and "1" when a panel holds it, else "". Four empty texts for
-   * an index out of range.
+   * an index out of range. A dialog drawing every row takes them from `canBeAddedDeviceRows`.
    */
   canBeAddedDeviceList(index: number): [string, string, string, string] {
-    const entry = [...this._receivedScanData][index] as [number, number[]] | undefined;
-    const model = entry === undefined ? undefined : ListInt.getDeviceModel(entry[1]);
-    if (entry === undefined || model === undefined) return ['', '', '', ''];
-    const [serial, record] = entry;
+    if (!Number.isInteger(index) || index < 0) return ['', '', '', ''];
+    let at = 0;
+    for (const [serial, record] of this._receivedScanData) {
+      if (at++ === index) return this._deviceRow(record, this._holds(serial));
+    }
+    return ['', '', '', ''];
+  }
+
+  /**
+   * Every row of `canBeAddedDeviceList`, in the order the instruments were first heard, made in
+   * one pass over the store.
+   */
+  canBeAddedDeviceRows(): [string, string, string, string][] {
+    const held = this._heldSerials();
+    const rows: [string, string, string, string][] = [];
+    for (const [serial, record] of this._receivedScanData) {
+      rows.push(this._deviceRow(record, held.has(serial)));
+    }
+    return rows;
+  }
+
+  private _deviceRow(record: readonly number[], held: boolean): [string, string, string, string] {
+    const model = ListInt.getDeviceModel(record);
+    if (model === undefined) return ['', '', '', ''];
     return [
       String(ListInt.getZeltoSerialNumber(record)),
       ModelToString.toName(model),
       dialogIcon(model),
-      this._holds(serial) ? '1' : '',
+      held ? '1' : '',
     ];
   }
 
@@ -500,16 +611,45 @@ export class BluetoothProvider extends ChangeNotifier {
    * Saves a stopped recording as a log file through the record store, which takes the name and
    * the content at the call. A recording without a single sample writes nothing.
    *
-   * @returns the path written, or undefined when there was nothing to save; rejects when the
-   *   file could not be written
+   * When the save fails the panel keeps the recording's samples (its series are not trimmed)
+   * until the recording is saved or a new one starts, and the rejection offers `retry`.
+   *
+   * @returns the path written, or undefined when there was nothing to save; rejects with a
+   *   `RecordNotSavedError` when the file could not be written
    */
   saveRecording(panel: DevicePanelModel): Promise<string | undefined> {
     if (!panel.hasSamples()) return Promise.resolve(undefined);
+    return this._saveRecord(panel, panel);
+  }
+
+  /** Saves `record` of `panel`; the one save behind `saveRecording` and each of its retries. */
+  private _saveRecord(panel: DevicePanelModel, record: LoggablePanel): Promise<string | undefined> {
+    let saving: Promise<string | undefined>;
     try {
-      return this.recordStore.saveToFile(panel);
+      saving = this.recordStore.saveToFile(record);
     } catch (error) {
-      return Promise.reject(error);
+      saving = Promise.reject(error);
     }
+    return saving.then(
+      (path) => {
+        if (this._pendingSaves.get(panel) === record) {
+          this._pendingSaves.delete(panel);
+          panel.isSavePending = false;
+        }
+        return path;
+      },
+      (error: unknown) => {
+        // The store answers with the record it took at the call: retries save exactly that.
+        const failed = error instanceof RecordNotSavedError ? error.record : record;
+        const cause = error instanceof RecordNotSavedError ? error.cause : error;
+        // A recording started since owns the series now; the failed one lives on in `retry`.
+        if (!panel.isRecording) {
+          this._pendingSaves.set(panel, failed);
+          panel.isSavePending = true;
+        }
+        throw new RecordNotSavedError(failed, cause, () => this._saveRecord(panel, failed));
+      },
+    );
   }
 
   /**
@@ -569,14 +709,13 @@ export class BluetoothProvider extends ChangeNotifier {
    * that no panel holds: what a Wexa tile offers to fill a slot.
    */
   getConnectableDeviceList(position: number): readonly (readonly number[])[] {
-    return [...this._receivedScanData]
-      .filter(
-        ([serial, record]) =>
-          !this._holds(serial) &&
-          ListInt.getDeviceModel(record) === Model.WEXA &&
-          ListInt.p1p2Select(record) === position,
-      )
-      .map(([, record]) => record);
+    const held = this._heldSerials();
+    const records: (readonly number[])[] = [];
+    for (const [serial, record] of this._receivedScanData) {
+      if (held.has(serial) || ListInt.getDeviceModel(record) !== Model.WEXA) continue;
+      if (ListInt.p1p2Select(record) === position) records.push(record);
+    }
+    return records;
   }
 
   /**
@@ -620,38 +759,103 @@ export class BluetoothProvider extends ChangeNotifier {
 
   /**
    * Stores the panels' `toString` texts under "user_panel", replacing the old list. Callers need
-   * not wait; a failure is reported on the console and the promise still resolves.
+   * not wait; the promise always resolves. A stored list that could not be read in full is first
+   * kept under "user_panel_backup"; one whose read failed is read again (its panels restored)
+   * before it is replaced, and is not replaced while it still cannot be read. A failure is
+   * reported on the console, and to the save-failure listeners once until a save succeeds.
    */
   async savePanelList(): Promise<void> {
     // Taken at the call, so later changes do not slip into this write.
-    const texts = this.panelList.map((panel) => panel.toString());
+    let texts = this.panelList.map((panel) => panel.toString());
     try {
+      if (this._panelListReadFailed) {
+        await this.loadUserPanelData();
+        if (this._panelListReadFailed) throw new Error('the saved panel list could not be read');
+        texts = this.panelList.map((panel) => panel.toString());
+      }
+      // Without a backup to wait for, the write starts at the call. One that failed is tried
+      // once more here before the save gives up.
+      const backup = this._backUpPanelList();
+      if (backup !== undefined) await backup.catch(() => this._backUpPanelList());
       await this.preferences.setStringList(USER_PANEL_KEY, texts);
+      this._unreadablePanelList = undefined;
+      this._panelListBackup = undefined;
+      this._panelListSaveFailing = false;
     } catch (error) {
       console.error('Failed to save the panel list:', error);
+      if (!this._panelListSaveFailing) {
+        this._panelListSaveFailing = true;
+        for (const listener of this._panelListSaveFailureListeners) listener(error);
+      }
     }
   }
 
   /**
-   * Restores the saved panels whose instruments no panel holds yet, then announces; repeating it
-   * adds nothing. A saved text whose serial fields are not integers is skipped and the others
-   * still load, so the next save keeps every panel that could be read.
+   * Tells `listener` when the panel list could not be saved, once until a save succeeds again,
+   * until the returned function is called. The user is to be told: the list is theirs.
+   */
+  addPanelListSaveFailureListener(listener: (error: unknown) => void): () => void {
+    this._panelListSaveFailureListeners.add(listener);
+    return () => this._panelListSaveFailureListeners.delete(listener);
+  }
+
+  // The one write of the unreadable list's text under the backup key; a failed one is tried
+  // again by the next save, which does not replace the list until it succeeds.
+  private _backUpPanelList(): Promise<void> | undefined {
+    const text = this._unreadablePanelList;
+    if (text === undefined) return undefined;
+    if (this._panelListBackup !== undefined) return this._panelListBackup;
+    const backup = this._writePanelListBackup(text).catch((error: unknown) => {
+      if (this._panelListBackup === backup) this._panelListBackup = undefined;
+      throw error;
+    });
+    this._panelListBackup = backup;
+    return backup;
+  }
+
+  private async _writePanelListBackup(text: string): Promise<void> {
+    await this.preferences.setString(USER_PANEL_BACKUP_KEY, text);
+    console.warn(
+      `The saved panel list could not be read in full; its stored text is kept under "${USER_PANEL_BACKUP_KEY}".`,
+    );
+  }
+
+  /**
+   * Restores, in one pass, the saved panels whose instruments no panel holds yet, then
+   * announces; repeating it adds nothing. A saved text that cannot be read (serial fields that
+   * are not integers, or serials no advertisement can carry) is skipped and the others still
+   * load, as are stored entries that are not texts and the entries before a cut in a stored value
+   * cut short; such a stored list is kept under "user_panel_backup" before anything replaces it.
    */
   async loadUserPanelData(): Promise<void> {
-    let texts: string[] | undefined;
+    let texts: readonly string[] = [];
     try {
-      texts = await this.preferences.getStringList(USER_PANEL_KEY);
+      const reading = await this.preferences.readStringList(USER_PANEL_KEY);
+      this._panelListReadFailed = false;
+      texts = reading?.entries ?? [];
+      const unreadable = reading?.unreadable;
+      if (unreadable !== this._unreadablePanelList) {
+        this._unreadablePanelList = unreadable;
+        this._panelListBackup = undefined;
+      }
+      this._backUpPanelList()?.catch((error: unknown) => {
+        console.error('Failed to keep the unreadable panel list:', error);
+      });
     } catch (error) {
+      this._panelListReadFailed = true;
       console.error('Failed to read the saved panel list:', error);
     }
-    for (const text of texts ?? []) {
-      const panel = this._restorePanel(text);
+    const held = this._heldSerials();
+    for (const text of texts) {
+      const panel = this._restorePanel(text, held);
       if (panel !== undefined) this.panelList.push(panel);
     }
     this.notifyListeners();
   }
 
-  private _restorePanel(text: string): DevicePanelModel | undefined {
+  // A panel for a saved text, or undefined when the text cannot be read or every serial of it is
+  // in `held`; the serials of a panel made are added to `held`.
+  private _restorePanel(text: string, held: Set<number>): DevicePanelModel | undefined {
     const fields = text.split(',');
     const kind = fields[0];
     const unitLabel = fields[fields.length - 1];
@@ -659,12 +863,17 @@ export class BluetoothProvider extends ChangeNotifier {
     if (!isWexa && !kind.includes('VONK') && !kind.includes('RUVA')) return undefined;
     const a = parseSerial(fields[1]);
     const b = isWexa ? parseSerial(fields[2]) : 0;
-    if (a === undefined || b === undefined) {
+    // 0 is an empty Wexa slot; a Ruva or Vonk panel needs an instrument.
+    const lowest = isWexa ? 0 : 1;
+    const carried = (serial: number) => serial >= lowest && serial <= MAX_SERIAL;
+    if (a === undefined || b === undefined || !carried(a) || (isWexa && !carried(b))) {
       console.error(`Skipped a saved panel that cannot be read: ${text}`);
       return undefined;
     }
     if (isWexa) {
-      if (!((a !== 0 && !this._holds(a)) || (b !== 0 && !this._holds(b)))) return undefined;
+      if (!((a !== 0 && !held.has(a)) || (b !== 0 && !held.has(b)))) return undefined;
+      if (a !== 0) held.add(a);
+      if (b !== 0) held.add(b);
       return new WexaPanelModel({
         model: Model.WEXA,
         serialNumbers: [a, b],
@@ -672,7 +881,8 @@ export class BluetoothProvider extends ChangeNotifier {
         vacuumUnit: StringToVacuumUnit.toVacuumUnit(unitLabel),
       });
     }
-    if (this._holds(a)) return undefined;
+    if (held.has(a)) return undefined;
+    held.add(a);
     if (kind.includes('VONK')) {
       return new VonkPanelModel({
         batteryLevel: 0,

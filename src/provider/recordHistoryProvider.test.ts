@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../model/model';
 import { FakeCapture, fakeReencoded } from '../platform/capture/fakeCapture';
+import { FaultyFiles, type FileFault } from '../platform/files/faultyFiles';
 import { MemoryFiles } from '../platform/files/memoryFiles';
-import { type LoggablePanel, RecordHistoryProvider } from './recordHistoryProvider';
+import {
+  type CheckpointPanel,
+  type LoggablePanel,
+  RecordHistoryProvider,
+  RecordNotSavedError,
+} from './recordHistoryProvider';
 
 const DOCUMENTS = '/documents';
 const EXPORTS = '/exports';
@@ -105,11 +111,35 @@ describe('saveToFile', () => {
     expect(files.filePaths()).toEqual([path]);
   });
 
-  it('replaces the file of a second save with no new sample', async () => {
+  it('never replaces a record: a second save with no new sample moves the name on a second', async () => {
     await store.saveToFile(panel({ toLogText: () => 'first' }));
     await store.saveToFile(panel({ toLogText: () => 'second' }));
-    expect(await files.readText(`${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`)).toBe(
-      'second',
+    await store.saveToFile(panel({ toLogText: () => 'third' }));
+    const texts = await Promise.all(files.filePaths().map((path) => files.readText(path)));
+    expect(files.filePaths()).toEqual([
+      `${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`,
+      `${DOCUMENTS}/ZELTO-VONK_123456_20240615093013.log`,
+      `${DOCUMENTS}/ZELTO-VONK_123456_20240615093014.log`,
+    ]);
+    expect(texts).toEqual(['first', 'second', 'third']);
+  });
+
+  it('gives saves running at the same time names of their own', async () => {
+    const paths = await Promise.all([
+      store.saveToFile(panel({ toLogText: () => 'a' })),
+      store.saveToFile(panel({ toLogText: () => 'b' })),
+    ]);
+    expect(paths).toEqual([
+      `${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`,
+      `${DOCUMENTS}/ZELTO-VONK_123456_20240615093013.log`,
+    ]);
+    expect(await files.readText(paths[1] ?? '')).toBe('b');
+  });
+
+  it('moves on past a name taken by a directory too', async () => {
+    await files.mkdir(`${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`);
+    expect(await store.saveToFile(panel())).toBe(
+      `${DOCUMENTS}/ZELTO-VONK_123456_20240615093013.log`,
     );
   });
 
@@ -134,6 +164,202 @@ describe('saveToFile', () => {
       expect(files.filePaths()).toEqual([]);
     },
   );
+});
+
+describe('saveToFile on failing storage', () => {
+  let faulty: FaultyFiles;
+
+  beforeEach(() => {
+    faulty = new FaultyFiles();
+    store = new RecordHistoryProvider(faulty, capture);
+  });
+
+  it('writes under a temporary name and renames it when complete', async () => {
+    const path = await store.saveToFile(panel());
+    expect(faulty.writes).toEqual([`${path}.part`]);
+    expect(faulty.filePaths()).toEqual([path]);
+  });
+
+  it.each<[FileFault, string]>([
+    ['write', 'write of /documents/ZELTO-VONK_123456_20240615093012.log.part failed'],
+    ['partialWrite', 'write of /documents/ZELTO-VONK_123456_20240615093012.log.part broke off'],
+    ['quota', 'The quota has been exceeded.'],
+    ['rename', 'rename of /documents/ZELTO-VONK_123456_20240615093012.log.part failed'],
+  ])(
+    'leaves no file at all after a failed %s, and hands back the record',
+    async (fault, message) => {
+      faulty.fail(fault);
+      const saved = panel();
+
+      const error: unknown = await store.saveToFile(saved).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(RecordNotSavedError);
+      expect((error as Error).message).toBe(message);
+      expect(faulty.filePaths()).toEqual([]);
+      expect(await store.getLoadTestLogFiles()).toEqual([]);
+      // The record as taken at the call: saving it again writes the same log.
+      const { record } = error as RecordNotSavedError;
+      expect(record.toLogText()).toBe(saved.toLogText());
+      expect(await store.saveToFile(record)).toBe(
+        `${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log`,
+      );
+    },
+  );
+
+  it('lists a temporary file left by a write cut short as nothing', async () => {
+    await faulty.mkdir(DOCUMENTS);
+    await faulty.writeText(`${DOCUMENTS}/ZELTO-VONK_123456_20240615093012.log.part`, '{"ti');
+    expect(await store.getLoadTestLogFiles()).toEqual([]);
+  });
+});
+
+describe('checkpoints', () => {
+  const started = new Date(2024, 5, 15, 9, 0, 0).getTime();
+  const CHECKPOINT = `${DOCUMENTS}/ZELTO-VONK_123456_20240615090000.checkpoint`;
+
+  /** A Vonk recording started at 09:00:00 whose log holds `samples` one-second samples. */
+  function recording(samples: number): CheckpointPanel {
+    const data = Array.from({ length: samples }, (_, i) => ({ time: started + i * 1000, pa: i }));
+    return {
+      model: Model.VONK,
+      serialNumbers: [123456],
+      time: data.at(-1)?.time ?? started,
+      recordStartTime: started,
+      toLogText: () => vonkLog(data),
+    };
+  }
+
+  function vonkLog(data: { time: number; pa: number }[]): string {
+    return JSON.stringify({
+      time: data.at(-1)?.time ?? started,
+      model: 'VONK',
+      serialNumbers: [123456],
+      pressure: 0,
+      temperature: 0,
+      batteryLevel: 3,
+      isExpand: false,
+      data,
+      vacuumUnit: 'Pa',
+      temperatureUnit: 'F',
+    });
+  }
+
+  it('keeps one checkpoint per recording, never listed, replaced by each write', async () => {
+    await store.writeCheckpoint(recording(10));
+    await store.writeCheckpoint(recording(20));
+    expect(files.filePaths()).toEqual([CHECKPOINT]);
+    expect(await files.readText(CHECKPOINT)).toBe(recording(20).toLogText());
+    expect(await store.getLoadTestLogFiles()).toEqual([]);
+  });
+
+  it('removes the checkpoint once the recording is saved', async () => {
+    await store.writeCheckpoint(recording(10));
+    const path = await store.saveToFile(recording(15));
+    expect(files.filePaths()).toEqual([path]);
+  });
+
+  it('removes it after a checkpoint write still under way, which would otherwise bring it back', async () => {
+    const writing = store.writeCheckpoint(recording(10));
+    const saving = store.saveToFile(recording(12));
+    await Promise.all([writing, saving]);
+    expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090011.log`]);
+  });
+
+  it('keeps the checkpoint when the save fails', async () => {
+    await store.writeCheckpoint(recording(10));
+    files.failNext('writeText');
+    await expect(store.saveToFile(recording(15))).rejects.toThrow();
+    expect(files.filePaths()).toEqual([CHECKPOINT]);
+  });
+
+  describe('recoverCheckpoints', () => {
+    /** The store of the next run, on the same files. */
+    function nextRun(): RecordHistoryProvider {
+      return new RecordHistoryProvider(files, capture);
+    }
+
+    it('turns a checkpoint into a log file with every checkpointed sample', async () => {
+      await store.writeCheckpoint(recording(30));
+
+      const recovered = await nextRun().recoverCheckpoints();
+
+      expect(recovered).toEqual(['ZELTO-VONK_123456_20240615090029.log']);
+      expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090029.log`]);
+      expect(await files.readText(`${DOCUMENTS}/${recovered[0]}`)).toBe(recording(30).toLogText());
+    });
+
+    it.each<[string, Record<string, string>, string[], string[]]>([
+      [
+        'a complete temporary checkpoint, newer than the one its rename would replace',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': vonkLog([{ time: started, pa: 1 }]),
+          'ZELTO-VONK_123456_20240615090000.checkpoint.part': vonkLog([
+            { time: started, pa: 1 },
+            { time: started + 1000, pa: 2 },
+          ]),
+        },
+        ['ZELTO-VONK_123456_20240615090001.log'],
+        ['ZELTO-VONK_123456_20240615090001.log'],
+      ],
+      [
+        'a temporary checkpoint cut short, falling back to the checkpoint',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': vonkLog([{ time: started, pa: 1 }]),
+          'ZELTO-VONK_123456_20240615090000.checkpoint.part': '{"time":',
+        },
+        ['ZELTO-VONK_123456_20240615090000.log'],
+        ['ZELTO-VONK_123456_20240615090000.log'],
+      ],
+      [
+        'a temporary log cut short, which is removed',
+        { 'ZELTO-VONK_123456_20240615090000.log.part': '{"time":' },
+        [],
+        [],
+      ],
+      [
+        'an unreadable checkpoint, which is kept',
+        { 'ZELTO-VONK_123456_20240615090000.checkpoint': '{"time":' },
+        [],
+        ['ZELTO-VONK_123456_20240615090000.checkpoint'],
+      ],
+      [
+        'a checkpoint whose name is taken, saved a second on',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': vonkLog([{ time: started, pa: 1 }]),
+          'ZELTO-VONK_123456_20240615090000.log': 'an older record',
+        },
+        ['ZELTO-VONK_123456_20240615090001.log'],
+        ['ZELTO-VONK_123456_20240615090000.log', 'ZELTO-VONK_123456_20240615090001.log'],
+      ],
+    ])('recovers from %s', async (_, left, recovered, after) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await files.mkdir(DOCUMENTS);
+      for (const [name, text] of Object.entries(left)) {
+        await files.writeText(`${DOCUMENTS}/${name}`, text);
+      }
+      expect(await nextRun().recoverCheckpoints()).toEqual(recovered);
+      expect(files.filePaths()).toEqual(after.map((name) => `${DOCUMENTS}/${name}`));
+    });
+
+    it('keeps the checkpoint for the next start when the log cannot be written', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await store.writeCheckpoint(recording(3));
+      files.failNext('writeText');
+      expect(await nextRun().recoverCheckpoints()).toEqual([]);
+      expect(files.filePaths()).toEqual([CHECKPOINT]);
+      expect(await nextRun().recoverCheckpoints()).toEqual([
+        'ZELTO-VONK_123456_20240615090002.log',
+      ]);
+    });
+
+    it('runs once per store', async () => {
+      await store.writeCheckpoint(recording(3));
+      const next = nextRun();
+      const first = next.recoverCheckpoints();
+      expect(next.recoverCheckpoints()).toBe(first);
+      expect(await first).toHaveLength(1);
+    });
+  });
 });
 
 describe('getLoadTestLogFiles', () => {

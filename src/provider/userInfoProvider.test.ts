@@ -135,6 +135,26 @@ describe('saveUserIdPw', () => {
     expect((await provider.loadUserInfo())[0]).toBe('jane');
   });
 
+  it.each<[string, string]>([
+    ['the sign-in', PASSWORD],
+    ['Skip', 'the skip password'],
+  ])('drops the typed password at %s: only the credential store holds it', async (_, stored) => {
+    provider.setUserId('jane');
+    provider.setPassword(PASSWORD);
+
+    const saving = provider.saveUserIdPw('jane', stored);
+
+    // Already at the call, before the store has answered.
+    expect(provider.password).toBe('');
+    await saving;
+    expect(provider.password).toBe('');
+    expect(provider.userId).toBe('jane');
+    // Nothing the provider's own fields hold, as a script reaching it would see them.
+    const own = Object.entries(provider).filter(([key]) => key !== 'credentials');
+    expect(JSON.stringify(own)).not.toContain(PASSWORD);
+    expect(await credentials.get('password')).toBe(stored);
+  });
+
   it('tells the listeners once, when both are stored', async () => {
     const seen: [unknown, string[]][] = [];
     provider.addListener(() => seen.push([preferences.peek('userId')?.value, credentials.keys()]));

@@ -30,7 +30,10 @@ export class UserInfoProvider extends ChangeNotifier {
     return this._userId;
   }
 
-  /** The password as currently typed on the sign-in page. Never logged or shown. */
+  /**
+   * The password as currently typed on the sign-in page, until the sign-in hands it to the
+   * credential store ("" from then on). Never logged or shown.
+   */
   get password(): string {
     return this._password;
   }
@@ -62,8 +65,12 @@ export class UserInfoProvider extends ChangeNotifier {
    * Stores the ID under "userId" (preferences) and the password under "password" (credential
    * store), then tells the listeners. Each write is tried even when the other fails. Callers do
    * not wait for it; it never rejects.
+   *
+   * The typed password is dropped at the call: from then on only the credential store holds it,
+   * not this object, which screens and the browser build's test handle can reach.
    */
   async saveUserIdPw(id: string, password: string): Promise<void> {
+    this._password = '';
     await this.preferences.setString(USER_ID_KEY, id).catch((error: unknown) => {
       console.warn('Could not store the user ID:', error);
     });

@@ -76,9 +76,8 @@ function DeviceRows({
   onChosen: () => void;
 }) {
   const bluetooth = useWatch(BluetoothProvider);
-  const rows = Array.from({ length: bluetooth.canBeAddedDeviceListCount() }, (_, i) =>
-    bluetooth.canBeAddedDeviceList(i),
-  );
+  // One pass over the instruments kept per draw; asking row by row would walk the store per row.
+  const rows = bluetooth.canBeAddedDeviceRows();
 
   const change = (serial: string, ticked: boolean) => {
     if (ticked) {

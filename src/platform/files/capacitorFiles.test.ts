@@ -142,6 +142,35 @@ describe('CapacitorFiles', () => {
   it('rejects a listing of a directory that is not there', async () => {
     await expect(files.list(`${await files.documentsDirectory()}/missing`)).rejects.toThrow();
   });
+
+  describe('rename', () => {
+    it.each<[string, string | undefined]>([
+      ['to a free name', undefined],
+      ['over a file of that name, replacing it', 'an older checkpoint, and longer'],
+    ])('moves a file %s, content and change time kept', async (_, before) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 5, 15, 9, 30, 12));
+      const documents = await files.documentsDirectory();
+      const text = '{"model":"VONK","data":[{"time":1,"pa":-12}]}';
+      await files.writeText(`${documents}/a.log.part`, text);
+      vi.setSystemTime(new Date(2024, 5, 15, 9, 31, 0));
+      if (before !== undefined) await files.writeText(`${documents}/a.log`, before);
+
+      await files.rename(`${documents}/a.log.part`, `${documents}/a.log`);
+
+      expect(await files.readText(`${documents}/a.log`)).toBe(text);
+      expect(await files.list(documents)).toMatchObject([
+        { name: 'a.log', mtime: new Date(2024, 5, 15, 9, 30, 12).getTime() },
+      ]);
+    });
+
+    it('rejects for a file that is not there, and changes nothing', async () => {
+      const documents = await files.documentsDirectory();
+      await files.writeText(`${documents}/b.log`, 'kept');
+      await expect(files.rename(`${documents}/a.log.part`, `${documents}/b.log`)).rejects.toThrow();
+      expect(await files.readText(`${documents}/b.log`)).toBe('kept');
+    });
+  });
 });
 
 describe('CapacitorFiles on the phone', () => {

@@ -137,6 +137,25 @@ export class CapacitorFiles implements Files {
     }
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this.locate(from);
+    const target = await this.locate(to);
+    // Checked first: a target removed for a source that is not there would be lost.
+    if ((await this.plugin.stat(source)).type !== 'file') throw new Error(`Not a file: ${from}`);
+    // Whether the phone's move replaces a file is not promised; removing it first is.
+    if (!isRoot(target) && (await this.exists(to))) {
+      const { type } = await this.plugin.stat(target);
+      if (type === 'directory') throw new Error(`Cannot replace the directory ${to}`);
+      await this.plugin.deleteFile(target);
+    }
+    await this.plugin.rename({
+      from: source.path,
+      to: target.path,
+      directory: source.directory,
+      toDirectory: target.directory,
+    });
+  }
+
   private resolveRoots(): Promise<Roots> {
     this.roots ??= this.askRoots().catch((error: unknown) => {
       // Ask again next time rather than failing every file operation of the run.

@@ -44,4 +44,10 @@ export interface Files {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes a file, or a directory with everything in it. */
   delete(path: string): Promise<void>;
+  /**
+   * Gives the file at `from` the full path `to`, in the same directory, replacing a file of that
+   * name; rejects when `from` is not a file. A file written under a temporary name and then
+   * renamed is never seen half-written under its own name.
+   */
+  rename(from: string, to: string): Promise<void>;
 }

@@ -126,6 +126,20 @@ export class MemoryFiles implements Files {
     }
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    this.failIfAsked('rename');
+    const source = normalize(from);
+    const target = normalize(to);
+    const node = this.file(source);
+    if (this.node(parentOf(target))?.type !== 'directory') {
+      throw new Error(`No such directory: ${parentOf(target)}`);
+    }
+    if (this.node(target)?.type === 'directory') throw new Error(`Is a directory: ${to}`);
+    // Like the phone's file systems, a rename keeps the change time of the content.
+    this.nodes.delete(source);
+    this.nodes.set(target, node);
+  }
+
   private failIfAsked(operation: FileOperation): void {
     const error = this.failures.get(operation)?.shift();
     if (error !== undefined) throw error;

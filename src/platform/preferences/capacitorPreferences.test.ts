@@ -1,7 +1,7 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPreferences } from './capacitorPreferences';
-import { MemoryPreferences } from './memoryPreferences';
+import { MemoryPreferences, type StoredPreference } from './memoryPreferences';
 import type { Preferences } from './preferences';
 
 /** A tiny in-memory Storage, new for every test, under the plugin's web build. */
@@ -105,15 +105,89 @@ describe('CapacitorPreferences', () => {
     ['an integer', '99999999999999999999', (p) => p.getInt('k')],
     ['a list', 'not json', (p) => p.getStringList('k')],
     ['a list', '{"0":"a"}', (p) => p.getStringList('k')],
-    ['a list', '["a",1]', (p) => p.getStringList('k')],
     ['a list', 'null', (p) => p.getStringList('k')],
+    ['a list', '42', (p) => p.getStringList('k')],
   ])('reads %s stored as %j as undefined', async (_, text, read) => {
     storage.setItem('CapacitorStorage.k', text);
     await expect(read(preferences())).resolves.toBeUndefined();
   });
 });
 
+// Stored texts of a list, as a cut-short write or another writer may leave them.
+const storedLists: [string, string, string[] | undefined, boolean][] = [
+  ['a whole list', '["a","b"]', ['a', 'b'], false],
+  ['an empty list', '[]', [], false],
+  ['a number among texts', '["a",1,"b"]', ['a', 'b'], true],
+  ['null among texts', '["a",null,"b"]', ['a', 'b'], true],
+  ['a list inside', '["a",["b"],"c"]', ['a', 'c'], true],
+  ['a text cut short', '["a","b', ['a'], true],
+  ['a list cut after a comma', '["a","b",', ['a', 'b'], true],
+  ['a list without its bracket', ' [ "a" , "b"', ['a', 'b'], true],
+  ['an object cut short', '["a",{"x":[1,"],"]},"b","c', ['a', 'b'], true],
+  ['escapes cut short', '["a\\"b","\\u00b0F","c\\', ['a"b', '°F'], true],
+  ['garbage after an entry', '["a" x "b"]', ['a'], true],
+  ['an object', '{"0":"a"}', undefined, true],
+  ['a number', '42', undefined, true],
+  ['null', 'null', undefined, true],
+  ['a bare text', '"a"', undefined, true],
+  ['not JSON', 'not json', undefined, true],
+  ['nothing', '', undefined, true],
+];
+
+describe.each<[string, (text: string) => Preferences]>([
+  [
+    'CapacitorPreferences',
+    (text) => {
+      storage.setItem('CapacitorStorage.user_panel', text);
+      return new CapacitorPreferences(new PreferencesWeb());
+    },
+  ],
+  [
+    'MemoryPreferences',
+    (text) => new MemoryPreferences({ user_panel: { type: 'string', value: text } }),
+  ],
+])('%s reading a damaged list', (_, withStored) => {
+  it.each(storedLists)('keeps what can be read of %s (%j)', async (_, text, entries, damaged) => {
+    const preferences = withStored(text);
+    expect(await preferences.getStringList('user_panel')).toEqual(entries);
+    const reading = await preferences.readStringList('user_panel');
+    expect(reading?.entries).toEqual(entries ?? []);
+    expect(reading?.isList).toBe(entries !== undefined);
+    expect(reading?.unreadable).toBe(damaged ? text : undefined);
+  });
+});
+
+describe('readStringList', () => {
+  it.each(adapters)('%s answers undefined when nothing is stored', async (_, make) => {
+    expect(await make().readStringList('user_panel')).toBeUndefined();
+  });
+});
+
 describe('MemoryPreferences', () => {
+  it('skips the entries of a stored list that are not texts', async () => {
+    const value = ['a', 7, null, 'b'] as unknown as string[];
+    const preferences = new MemoryPreferences({ k: { type: 'stringList', value } });
+    expect(await preferences.getStringList('k')).toEqual(['a', 'b']);
+    expect(await preferences.readStringList('k')).toEqual({
+      entries: ['a', 'b'],
+      unreadable: '["a",7,null,"b"]',
+      isList: true,
+    });
+  });
+
+  it.each<[string, StoredPreference]>([
+    ['a bool', { type: 'bool', value: true }],
+    ['an integer', { type: 'int', value: 3 }],
+  ])('reads %s as a value that is not a list', async (_, stored) => {
+    const preferences = new MemoryPreferences({ k: stored });
+    expect(await preferences.getStringList('k')).toBeUndefined();
+    expect(await preferences.readStringList('k')).toEqual({
+      entries: [],
+      unreadable: String(stored.value),
+      isList: false,
+    });
+  });
+
   it('reads a value stored as another type as undefined', async () => {
     const preferences = new MemoryPreferences({ k: { type: 'string', value: 'true' } });
     expect(await preferences.getBool('k')).toBeUndefined();

@@ -1,5 +1,6 @@
 import { Preferences as PreferencesStore, type PreferencesPlugin } from '@capacitor/preferences';
 import type { Preferences } from './preferences';
+import { readStringListText, type StringListReading } from './storedList';
 
 const DECIMAL_INTEGER = /^-?\d+$/;
 
@@ -10,7 +11,8 @@ const DECIMAL_INTEGER = /^-?\d+$/;
  *
  * Reading a stored text that is not of the shape asked for (say "yes" for a bool, or a JSON
  * object for a list) answers undefined and never throws; only a failure of the plugin itself
- * rejects. `getString` answers any stored text, whatever was stored through it: the store
+ * rejects. A list is read entry by entry: entries that are not texts are skipped, and of a text
+ * cut short the entries before the cut are kept. `getString` answers any stored text, whatever was stored through it: the store
  * cannot tell a text "true" from a bool.
  */
 export class CapacitorPreferences implements Preferences {
@@ -51,17 +53,13 @@ export class CapacitorPreferences implements Preferences {
   }
 
   async getStringList(key: string): Promise<string[] | undefined> {
+    const reading = await this.readStringList(key);
+    return reading?.isList === true ? reading.entries : undefined;
+  }
+
+  async readStringList(key: string): Promise<StringListReading | undefined> {
     const text = await this.getString(key);
-    if (text === undefined) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    return Array.isArray(value) && value.every((entry) => typeof entry === 'string')
-      ? (value as string[])
-      : undefined;
+    return text === undefined ? undefined : readStringListText(text);
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {

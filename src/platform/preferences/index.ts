@@ -5,3 +5,4 @@ export {
   type PreferencesOperation,
   type StoredPreference,
 } from './memoryPreferences';
+export { readStringListText, type StringListReading } from './storedList';

@@ -1,4 +1,5 @@
 import type { Preferences } from './preferences';
+import { readStringListText, readStringListValues, type StringListReading } from './storedList';
 
 /** The operations of `Preferences`, by name, for `failNext`. */
 export type PreferencesOperation = keyof Preferences;
@@ -12,7 +13,8 @@ export type StoredPreference =
 
 /**
  * `Preferences` in memory, for tests. Values keep the type they were stored with, and reading one
- * as another type answers undefined, as the port says. Lists are copied in and out, so a caller
+ * as another type answers undefined, as the port says, except that a text reads as a list when
+ * it is the JSON text of one, as on the phone. Lists are copied in and out, so a caller
  * that changes a list it was given changes nothing stored.
  */
 export class MemoryPreferences implements Preferences {
@@ -78,8 +80,13 @@ export class MemoryPreferences implements Preferences {
 
   async getStringList(key: string): Promise<string[] | undefined> {
     this.failIfAsked('getStringList');
-    const stored = this.values.get(key);
-    return stored?.type === 'stringList' ? [...stored.value] : undefined;
+    const reading = this.readList(key);
+    return reading?.isList === true ? reading.entries : undefined;
+  }
+
+  async readStringList(key: string): Promise<StringListReading | undefined> {
+    this.failIfAsked('readStringList');
+    return this.readList(key);
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -90,6 +97,22 @@ export class MemoryPreferences implements Preferences {
   async remove(key: string): Promise<void> {
     this.failIfAsked('remove');
     this.values.delete(key);
+  }
+
+  // A list is read as the phone's store reads it: entries that are not texts (put there by a
+  // test) are skipped, and a text under the key is read as the JSON text the phone keeps a list
+  // as, so a test can store one cut short.
+  private readList(key: string): StringListReading | undefined {
+    const stored = this.values.get(key);
+    if (stored === undefined) return undefined;
+    switch (stored.type) {
+      case 'stringList':
+        return readStringListValues(stored.value);
+      case 'string':
+        return readStringListText(stored.value);
+      default:
+        return { entries: [], unreadable: String(stored.value), isList: false };
+    }
   }
 
   private store(key: string, stored: StoredPreference): void {
