@@ -42,6 +42,9 @@ export default defineConfig({
     baseURL: previewUrl,
     viewport: { width: 412, height: 892 },
     trace: 'on-first-retry',
+    // The build's service worker would precache the whole build behind every test; the tests of
+    // the installable app allow it for themselves.
+    serviceWorkers: 'block',
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium(),

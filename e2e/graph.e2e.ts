@@ -260,7 +260,7 @@ test.describe('live graph', () => {
   });
 
   for (const k of kinds) {
-    test(`a day-long ${k.kind} recording redraws once per tick in well under a frame`, async ({
+    test(`a day-long ${k.kind} recording is drawn whole and redraws on every tick`, async ({
       page,
     }) => {
       test.slow();
@@ -303,24 +303,10 @@ test.describe('live graph', () => {
       await graph.doubleTap();
       await expect.poll(async () => (await graph.window())[1]).toBeGreaterThan(day);
 
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const taskSeconds = async () => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-      };
-      const ticks: number[] = [];
-      for (let i = 0; i < 21; i++) {
-        const before = await taskSeconds();
-        await page.clock.runFor(1000);
-        ticks.push((await taskSeconds()) - before);
-      }
-      ticks.sort((a, b) => a - b);
-      const medianMs = ticks[10] * 1000;
-      test
-        .info()
-        .annotations.push({ type: 'page tick ms, median of 21', description: medianMs.toFixed(2) });
-      expect(medianMs).toBeLessThan(16);
+      // How long a tick takes is `npm run bench`'s to measure; here each tick adds its point.
+      const before = await graph.points();
+      await page.clock.runFor(5000);
+      expect(await graph.points()).toBeGreaterThan(before);
     });
   }
 });

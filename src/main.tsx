@@ -16,6 +16,8 @@ import OrvanaApp from './OrvanaApp';
 import { createPlatform } from './platform/createPlatform';
 import { PlatformContext } from './platform/PlatformContext';
 import { installAppHandle } from './appHandle';
+import { registerPwa } from './pwa/registerPwa';
+import { UpdatePrompt } from './pwa/UpdatePrompt';
 import { createAppRegistry } from './provider/appRegistry';
 import { RegistryProvider } from './provider/registry';
 
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
   });
   const registry = createAppRegistry(platform);
   if (!platform.isNative) installAppHandle(registry);
+  // Offline and installable in a browser; the phone's shell registers no service worker.
+  const update = registerPwa(platform);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
@@ -43,6 +47,7 @@ async function main(): Promise<void> {
       <PlatformContext.Provider value={platform}>
         <RegistryProvider registry={registry}>
           <OrvanaApp />
+          {update && <UpdatePrompt update={update} />}
         </RegistryProvider>
       </PlatformContext.Provider>
     </StrictMode>,

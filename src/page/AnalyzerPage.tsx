@@ -13,6 +13,7 @@ import { menuController } from '@ionic/core/components';
 import { add, arrowBack, menu } from 'ionicons/icons';
 import { useCallback, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePlatform } from '../platform/PlatformContext';
 import AddDeviceDialog from '../ui/AddDeviceDialog';
 import DevicePanelListView from '../ui/DevicePanelListView';
 import { useNav } from '../ui/navigation';
@@ -20,6 +21,19 @@ import { useNav } from '../ui/navigation';
 const ACCENT = '#008587';
 const DRAWER_GREY = '#585858';
 const DRAWER_HEADER_GREY = '#3F3F3F';
+
+// Over the list without taking taps from the tiles beneath it.
+const SIMULATED_MARK: CSSProperties = {
+  position: 'absolute',
+  left: 8,
+  bottom: 'calc(8px + var(--ion-safe-area-bottom, 0px))',
+  padding: '3px 10px',
+  borderRadius: 12,
+  background: 'rgba(0, 0, 0, 0.6)',
+  color: '#ffffff',
+  fontSize: 12,
+  pointerEvents: 'none',
+};
 
 // Each page has its own drawer: the controller finds it by this id, also with several analyzer
 // pages or other pages' drawers on the stack.
@@ -35,6 +49,7 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
   const [menuId] = useState(() => `analyzer-drawer-${String((pages += 1))}`);
   const contentId = `${menuId}-content`;
   const [isDialogOpen, setDialogOpen] = useState(false);
+  const { instrumentsSimulated } = usePlatform();
 
   const openDrawer = useCallback(() => {
     void menuController.open(menuId);
@@ -129,6 +144,11 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
             tileWidth={width - 16}
             openDrawer={openDrawer}
           />
+          {instrumentsSimulated && (
+            <div slot="fixed" data-testid="analyzer.simulated" style={SIMULATED_MARK}>
+              {t('simulated_instruments')}
+            </div>
+          )}
         </IonContent>
       </IonPage>
       <AddDeviceDialog isOpen={isDialogOpen} width={width} height={height} onClose={closeDialog} />

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
+import DemoPage from './more/DemoPage';
 import { _getEmailBody, APP_VERSION } from './more/emailBody';
 import ManualDownloadPage from './more/ManualDownloadPage';
 import OssLicensesPage from './more/OssLicensesPage';
@@ -25,7 +26,7 @@ interface MorePageProps {
 export default function MorePage({ width, height, supportEmailAddress }: MorePageProps) {
   const { t } = useTranslation();
   const nav = useNav();
-  const { email } = usePlatform();
+  const { email, isNative, instrumentsSimulated } = usePlatform();
   const [presentAlert] = useIonAlert();
   const showSnackBar = useSnackBar();
 
@@ -76,6 +77,15 @@ export default function MorePage({ width, height, supportEmailAddress }: MorePag
     },
     { testId: 'more.version', title: 'App Version', subtitle: APP_VERSION },
   ];
+  // The scenario parameters are in the address, which only a browser has.
+  if (instrumentsSimulated && !isNative) {
+    entries.push({
+      testId: 'more.demo',
+      title: 'Demo',
+      subtitle: 'Simulated instruments and scenarios',
+      onTap: () => nav.push(() => <DemoPage />),
+    });
+  }
 
   return (
     <IonPage data-testid="more">

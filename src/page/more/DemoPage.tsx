@@ -1,0 +1,76 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DEFAULT_SIM } from '../../platform/scanner';
+import { TitleBar } from './TitleBar';
+
+const ACCENT = '#008587';
+
+/** The scenario parameters of the address, each with its example and the key of its meaning. */
+const SCENARIOS: { examples: string[]; key: string }[] = [
+  { examples: ['?sim=none'], key: 'demo_sim_none' },
+  { examples: [`?sim=${DEFAULT_SIM}`], key: 'demo_sim_list' },
+  { examples: ['?simPermission=denied', '?simPermission=prompt'], key: 'demo_sim_permission' },
+  { examples: ['?simBluetooth=off', '?simBluetooth=prompt'], key: 'demo_sim_bluetooth' },
+];
+const COMBINED = '?sim=vonk:123456&simBluetooth=prompt';
+
+const heading: CSSProperties = {
+  fontSize: 18,
+  fontWeight: 500,
+  color: ACCENT,
+  margin: '24px 0 8px',
+};
+const code: CSSProperties = {
+  display: 'inline-block',
+  fontFamily: 'monospace',
+  fontSize: 14,
+  wordBreak: 'break-all',
+  color: ACCENT,
+  background: '#ffffff',
+  borderRadius: 4,
+  padding: '2px 6px',
+  margin: '2px 8px 2px 0',
+};
+
+/** An example that is also a link: the app started again with that scenario. */
+function Example({ query }: { query: string }) {
+  return (
+    <a data-testid="demo.example" href={new URL(query, window.location.href).href} style={code}>
+      {query}
+    </a>
+  );
+}
+
+/**
+ * How the browser build plays its instruments: the scenario parameters of the address, for
+ * trainers who set up their own, and where the records made in a browser are kept.
+ */
+export default function DemoPage() {
+  const { t } = useTranslation();
+  return (
+    <IonPage data-testid="demo">
+      <TitleBar title="Demo" testId="demo" />
+      <IonContent className="ion-padding" style={{ '--background': '#EDEDED' } as CSSProperties}>
+        <p style={{ marginTop: 0 }}>{t('demo_intro')}</p>
+        <h2 style={heading}>{t('demo_scenarios')}</h2>
+        <p>{t('demo_scenario_intro')}</p>
+        {SCENARIOS.map(({ examples, key }) => (
+          <div key={key} data-testid="demo.scenario" style={{ marginBottom: 12 }}>
+            <div>
+              {examples.map((query) => (
+                <Example key={query} query={query} />
+              ))}
+            </div>
+            <div style={{ fontSize: 14, color: '#424242', marginTop: 2 }}>{t(key)}</div>
+          </div>
+        ))}
+        <p>
+          {t('demo_sim_combine')} <Example query={COMBINED} />
+        </p>
+        <h2 style={heading}>{t('demo_records_title')}</h2>
+        <p data-testid="demo.records">{t('demo_records')}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
