@@ -4,6 +4,9 @@ import { App } from './pages/App';
 import { AppShell } from './pages/AppShell';
 
 test.describe('app start', () => {
+  // The start as a user's browser makes it, service worker included.
+  test.use({ serviceWorkers: 'allow' });
+
   test('starts without a console error, through the splash to the sign-in page', async ({
     page,
   }) => {
