@@ -1,12 +1,10 @@
-import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import type { RecordActions } from './recordActions';
 import { RETRY_LABEL, START_RECORD_MESSAGE, stopRecordNotice } from './recordMessage';
-
-const SNACK_BAR_MS = 4000;
+import { useSnackBar } from './useSnackBar';
 
 /** Shows the record messages of a screen, one toast at a time. */
 export interface RecordNotices {
@@ -20,34 +18,20 @@ export interface RecordNotices {
   report(save: () => Promise<string | undefined>): void;
 }
 
-/**
- * The record messages of a screen. A new message takes the place of the one showing: the toast
- * hook presents nothing while its last toast is still up.
- */
+/** The record messages of a screen, on its snack bar. */
 export function useRecordNotices(): RecordNotices {
-  const [present, dismiss] = useIonToast();
+  const show = useSnackBar();
   return useMemo(() => {
-    const showNotice = (message: string, retry?: () => Promise<string | undefined>) => {
-      void dismiss().then(() =>
-        present({
+    const report = (save: () => Promise<string | undefined>) => {
+      void stopRecordNotice(save).then(({ message, retry }) =>
+        show(
           message,
-          position: 'bottom',
-          htmlAttributes: { 'data-testid': 'snack-bar' },
-          ...(retry === undefined
-            ? { duration: SNACK_BAR_MS }
-            : {
-                duration: 0,
-                swipeGesture: 'vertical',
-                buttons: [{ text: RETRY_LABEL, handler: () => report(retry) }],
-              }),
-        }),
+          retry === undefined ? undefined : { text: RETRY_LABEL, handler: () => report(retry) },
+        ),
       );
     };
-    const report = (save: () => Promise<string | undefined>) => {
-      void stopRecordNotice(save).then(({ message, retry }) => showNotice(message, retry));
-    };
-    return { show: (message) => showNotice(message), report };
-  }, [present, dismiss]);
+    return { show: (message) => show(message), report };
+  }, [show]);
 }
 
 /**
