@@ -1,20 +1,22 @@
+import { SystemBars } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import type { SystemUi } from './systemUi';
 
 /**
- * System bars and orientation on the phone. The status bar plugin hides only the status bar;
- * the navigation bar follows the theme of the Android project.
+ * System bars and orientation on the phone. Capacitor's `SystemBars` shows and hides the status
+ * and the navigation bar together; the web view stays under them. That hidden bars come back for
+ * a moment on an edge swipe is the activity's window setting.
  */
 export class CapacitorSystemUi implements SystemUi {
   async setImmersiveSticky(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.hide();
+    await SystemBars.hide();
   }
 
   async setEdgeToEdge(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.show();
+    await SystemBars.show();
   }
 
   async lockPortrait(): Promise<void> {
