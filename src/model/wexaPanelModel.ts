@@ -2,6 +2,7 @@ import { toCsvText } from '../extensions/csv';
 import { IntToDate } from '../extensions/int';
 import { FindListInt, removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
+import { SETTLED_TAIL, noteEdit } from '../extensions/runningStats';
 import { StringToVacuumUnit } from '../extensions/string';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
@@ -94,20 +95,25 @@ export class WexaPanelModel extends DevicePanelModel {
    * other probe's reading of the same time stamp turns it into P1 − P2.
    */
   private updatePair(time: number, pressure: number, probe: number): void {
-    const entry = this.pairAt(time);
-    if (entry === undefined) this.p1p2Data.push({ time, pa: pressure });
-    else entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
+    const at = this.pairAt(time);
+    if (at < 0) {
+      this.p1p2Data.push({ time, pa: pressure });
+      return;
+    }
+    const entry = this.p1p2Data[at];
+    entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
+    if (at < this.p1p2Data.length - SETTLED_TAIL) noteEdit(this.p1p2Data);
   }
 
   // Ticks only move forward, so the entry of a tick is at the end: search backwards and stop at
   // the first earlier time rather than scanning a day-long recording twice a second.
-  private pairAt(time: number): TimePa | undefined {
+  private pairAt(time: number): number {
     for (let i = this.p1p2Data.length - 1; i >= 0; i--) {
       const pair = this.p1p2Data[i];
-      if (pair.time === time) return pair;
-      if (pair.time < time) return undefined;
+      if (pair.time === time) return i;
+      if (pair.time < time) return -1;
     }
-    return undefined;
+    return -1;
   }
 
   hasSerial(serial: number): boolean {
