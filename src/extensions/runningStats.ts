@@ -12,7 +12,8 @@ export function noteEdit(series: object): void {
   editCounts.set(series, (editCounts.get(series) ?? 0) + 1);
 }
 
-function editsOf(series: object): number {
+/** How many edits were noted on `series`: a change means entries before its tail changed. */
+export function editsOf(series: object): number {
   return editCounts.get(series) ?? 0;
 }
 

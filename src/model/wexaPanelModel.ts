@@ -7,7 +7,8 @@ import { StringToVacuumUnit } from '../extensions/string';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
 import { Model } from './model';
-import { timePaToJson, type TimePa } from './timePa';
+import type { LogField } from './logText';
+import type { TimePa } from './timePa';
 import { TemperatureUnit, VacuumUnit, temperatureUnitText, vacuumUnitLabel } from './units';
 
 export interface WexaPanelInit {
@@ -185,20 +186,20 @@ export class WexaPanelModel extends DevicePanelModel {
     return which === P1 ? this.p1RssiLevel : this.p2RssiLevel;
   }
 
-  override toJson(): Record<string, unknown> {
-    return {
-      time: this.time,
-      model: this.model,
-      serialNumbers: [...this.serialNumbers],
-      isExpand: this.isExpand,
-      p1BatteryLevel: this.p1BatteryLevel ?? null,
-      p2BatteryLevel: this.p2BatteryLevel ?? null,
-      p1Data: this.p1Data.map(timePaToJson),
-      p2Data: this.p2Data.map(timePaToJson),
-      p1p2Data: this.p1p2Data.map(timePaToJson),
-      vacuumUnit: vacuumUnitLabel(this.vacuumUnit),
-      temperatureUnit: temperatureUnitText(this.temperatureUnit),
-    };
+  protected override logFields(): LogField[] {
+    return [
+      { key: 'time', value: this.time },
+      { key: 'model', value: this.model },
+      { key: 'serialNumbers', value: [...this.serialNumbers] },
+      { key: 'isExpand', value: this.isExpand },
+      { key: 'p1BatteryLevel', value: this.p1BatteryLevel ?? null },
+      { key: 'p2BatteryLevel', value: this.p2BatteryLevel ?? null },
+      { key: 'p1Data', samples: this.p1Data },
+      { key: 'p2Data', samples: this.p2Data },
+      { key: 'p1p2Data', samples: this.p1p2Data },
+      { key: 'vacuumUnit', value: vacuumUnitLabel(this.vacuumUnit) },
+      { key: 'temperatureUnit', value: temperatureUnitText(this.temperatureUnit) },
+    ];
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Model } from '../model/model';
+import { type LogSnapshot, yieldToScreen } from '../model/logText';
 import { CHECKPOINT_SUFFIX, recordCheckpointName, recordFileName } from '../model/recordFileName';
 import { RuvaPanelModel } from '../model/ruvaPanelModel';
 import { VonkPanelModel } from '../model/vonkPanelModel';
@@ -14,6 +15,8 @@ export interface LoggablePanel {
   time: number;
   /** The panel's log file content: compact JSON. */
   toLogText(): string;
+  /** The same content taken now, to be written a slice at a time; a long record has one. */
+  logSnapshot?(): Pick<LogSnapshot, 'text' | 'textInSlices'>;
   /**
    * When the recording started (ms): names its checkpoint file, which goes once the record is
    * saved. 0 or absent: no checkpoint.
@@ -54,16 +57,41 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
-/** The record as it is now: name parts copied and the log text built, so later ticks change nothing. */
+/**
+ * The record as it is now: name parts copied and the log content taken, so later ticks change
+ * nothing. Its text is made on demand, once.
+ */
 function recordOf(panel: LoggablePanel): LoggablePanel {
-  const text = panel.toLogText();
-  return {
+  const snapshot = panel.logSnapshot?.();
+  const early = snapshot === undefined ? panel.toLogText() : undefined;
+  let text: Promise<string> | undefined;
+  let whole: string | undefined = early;
+  const record: LoggablePanel = {
     model: panel.model,
     serialNumbers: [...panel.serialNumbers],
     time: panel.time,
     recordStartTime: panel.recordStartTime,
-    toLogText: () => text,
+    toLogText: () => (whole ??= snapshot?.text() ?? ''),
   };
+  if (snapshot !== undefined) {
+    record.logSnapshot = () => ({
+      text: record.toLogText,
+      textInSlices: (pause) => {
+        if (whole !== undefined) return Promise.resolve(whole);
+        text ??= snapshot.textInSlices(pause).then((done) => (whole = done));
+        return text;
+      },
+    });
+  }
+  return record;
+}
+
+/** The log text of `record`, written in slices when it can be. */
+function logTextOf(record: LoggablePanel, pause: () => Promise<void>): Promise<string> {
+  const snapshot = record.logSnapshot?.();
+  return snapshot === undefined
+    ? Promise.resolve(record.toLogText())
+    : snapshot.textInSlices(pause);
 }
 
 /** The export switches, in the order of the export page: CSV, PNG, JPG. */
@@ -89,9 +117,14 @@ export class RecordHistoryProvider extends ChangeNotifier {
   /** PNG bytes of the graph the last share action of a record page captured. */
   capturedImage: Uint8Array | undefined;
 
+  /**
+   * @param pause awaited between slices of a long log's text, so that writing one never holds the
+   *   screen for long
+   */
   constructor(
     private readonly files: Files,
     private readonly capture: Pick<Capture, 'reencode'>,
+    private readonly pause: () => Promise<void> = yieldToScreen,
   ) {
     super();
   }
@@ -143,7 +176,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
       const directory = await this.resolveDirectory();
       name = await this.reserveFreeName(directory, record);
       const path = `${directory}/${name}`;
-      await this.writeWhole(path, record.toLogText());
+      await this.writeWhole(path, await logTextOf(record, this.pause));
       console.debug(`Saved record ${path}`);
       await this.removeCheckpointOf(record);
       return path;
@@ -170,7 +203,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
     this._checkpointWaiting.add(name);
     return this.queueCheckpoint(name, async () => {
       this._checkpointWaiting.delete(name);
-      const text = panel.toLogText();
+      const text = await logTextOf(panel, this.pause);
       await this.writeWhole(`${await this.resolveDirectory()}/${name}`, text);
     });
   }
