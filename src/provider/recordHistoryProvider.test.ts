@@ -205,6 +205,13 @@ describe('saveToFile on failing storage', () => {
     expect(faulty.filePaths()).toEqual([path]);
   });
 
+  it('writes the file itself where one write is all or nothing', async () => {
+    const whole = Object.assign(new FaultyFiles(), { writesWhole: true });
+    const path = await new RecordHistoryProvider(whole, capture).saveToFile(panel());
+    expect(whole.writes).toEqual([path]);
+    expect(await whole.readText(path ?? '')).toBe(panel().toLogText());
+  });
+
   it.each<[FileFault, string]>([
     ['write', 'write of /documents/ZELTO-VONK_123456_20240615093012.log.part failed'],
     ['partialWrite', 'write of /documents/ZELTO-VONK_123456_20240615093012.log.part broke off'],

@@ -359,8 +359,17 @@ export class RecordHistoryProvider extends ChangeNotifier {
     throw new Error('no free record name');
   }
 
-  /** Writes `text` under a temporary name, then renames it to `path`; a failure leaves neither. */
+  /**
+   * Writes `text` under a temporary name, then renames it to `path`; a failure leaves neither.
+   * Where one write is all or nothing, writes `path` itself.
+   */
   private async writeWhole(path: string, text: string): Promise<void> {
+    // The browser's rename copies the file, and reads it back to do so: a day-long record is
+    // megabytes, written every few seconds while it records.
+    if (this.files.writesWhole === true) {
+      await this.files.writeText(path, text);
+      return;
+    }
     const temporary = `${path}${TEMPORARY_SUFFIX}`;
     try {
       await this.files.writeText(temporary, text);

@@ -102,6 +102,11 @@ export class CapacitorFiles implements Files {
     return typeof data === 'string' ? data : data.text();
   }
 
+  /** The browser's store puts a file in one IndexedDB transaction; the phone writes in steps. */
+  get writesWhole(): boolean {
+    return !this.native;
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     await this.plugin.writeFile({
       ...(await this.locate(path)),
