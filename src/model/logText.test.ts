@@ -84,6 +84,10 @@ describe('LogSnapshot', () => {
     const second = LogSnapshot.of(fieldsOf(list, numbers, times));
     expect(second.text()).toBe(jsonOf(list, numbers));
     expect(await second.textInSlices(() => Promise.resolve())).toBe(jsonOf(list, numbers));
+    const blob = await LogSnapshot.of(fieldsOf(list, numbers, times)).blobInSlices(() =>
+      Promise.resolve(),
+    );
+    expect(await blob.text()).toBe(jsonOf(list, numbers));
   });
 
   it('keeps the content of the moment it was taken', async () => {

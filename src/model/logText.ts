@@ -14,9 +14,9 @@ export type LogField =
 /** Entries per piece of series text: what one slice of the work writes at most. */
 export const LOG_PIECE = 4096;
 
-/** A piece of a series: its text, or the entries copied at the snapshot, still to be written. */
+/** A piece of a series: its kept text, or the entries copied at the snapshot, still to be written. */
 type Piece =
-  | string
+  | CachedPiece
   | { times: Float64Array; pas: Float64Array; store?: StoreAt }
   | { numbers: number[]; store?: StoreAt };
 
@@ -31,6 +31,8 @@ interface StoreAt {
 
 interface CachedPiece {
   text: string;
+  /** The same text as a blob, once asked for: a file store keeps a blob without copying it. */
+  blob?: Blob;
   first: unknown;
   last: unknown;
   edits: number;
@@ -63,15 +65,32 @@ function numbersText(numbers: readonly number[]): string {
   return JSON.stringify(numbers).slice(1, -1);
 }
 
+function isCached(piece: Piece): piece is CachedPiece {
+  return 'text' in piece;
+}
+
+/** The piece's text; a piece written for the first time is kept when it is settled. */
 function pieceText(piece: Piece): string {
-  if (typeof piece === 'string') return piece;
+  return isCached(piece) ? piece.text : written(piece).text;
+}
+
+/** The piece as a blob part: the kept blob of a settled piece, the text of the newest. */
+function piecePart(piece: Piece): Blob | string {
+  // The newest piece changes with the next sample: only its text goes into the log's blob.
+  if (!isCached(piece) && piece.store === undefined) return written(piece).text;
+  const cached = isCached(piece) ? piece : written(piece);
+  cached.blob ??= new Blob([cached.text]);
+  return cached.blob;
+}
+
+function written(piece: Exclude<Piece, CachedPiece>): CachedPiece {
   const text =
     'numbers' in piece ? numbersText(piece.numbers) : samplesText(piece.times, piece.pas);
   const store = piece.store;
-  if (store !== undefined) {
-    store.cache[store.index] = { text, first: store.first, last: store.last, edits: store.edits };
-  }
-  return text;
+  if (store === undefined) return { text, first: undefined, last: undefined, edits: -1 };
+  const cached = { text, first: store.first, last: store.last, edits: store.edits };
+  store.cache[store.index] = cached;
+  return cached;
 }
 
 /** The pieces of one series as they are now: cached texts where still valid, copies elsewhere. */
@@ -100,11 +119,11 @@ function seriesPieces(
       cached.first === keyAt(from) &&
       cached.last === keyAt(to - 1)
     ) {
-      pieces.push(cached.text);
+      pieces.push(cached);
       continue;
     }
     const piece = copy(from, to);
-    if (whole && typeof piece !== 'string') {
+    if (whole && !isCached(piece)) {
       piece.store = { cache, index, first: keyAt(from), last: keyAt(to - 1), edits };
     }
     pieces.push(piece);
@@ -172,7 +191,22 @@ export class LogSnapshot {
    * screen is never held for long.
    */
   async textInSlices(pause: () => Promise<void>): Promise<string> {
-    const texts: string[] = ['{'];
+    return (await this.partsInSlices(pause, pieceText)).join('');
+  }
+
+  /**
+   * The same text as a blob, made the same way; the settled pieces' blobs are kept from log to
+   * log, so a file store that keeps blobs takes a day-long log without a copy of its text.
+   */
+  async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
+    return new Blob(await this.partsInSlices(pause, piecePart), { type: 'text/plain' });
+  }
+
+  private async partsInSlices<T>(
+    pause: () => Promise<void>,
+    partOf: (piece: Piece) => T,
+  ): Promise<(string | T)[]> {
+    const texts: (string | T)[] = ['{'];
     // Entries written since the last pause: a short log is written without one.
     let written = 0;
     for (const part of this.parts) {
@@ -181,7 +215,7 @@ export class LogSnapshot {
         continue;
       }
       for (const [i, piece] of part.entries()) {
-        if (typeof piece !== 'string') {
+        if (!isCached(piece)) {
           const entries = 'numbers' in piece ? piece.numbers.length : piece.times.length;
           if (written > 0 && written + entries > LOG_PIECE) {
             await pause();
@@ -190,11 +224,11 @@ export class LogSnapshot {
           written += entries;
         }
         if (i > 0) texts.push(',');
-        texts.push(pieceText(piece));
+        texts.push(partOf(piece));
       }
     }
     texts.push('}');
-    return texts.join('');
+    return texts;
   }
 
   private seriesText(pieces: Piece[]): string {

@@ -112,29 +112,43 @@ describe('saveToFile', () => {
     expect(files.filePaths()).toEqual([path]);
   });
 
-  it('writes a long recording a slice at a time, the same text as at the call', async () => {
-    const recorded = vonkPanel({ serialNumbers: [123456] });
-    recorded.startRecord();
-    recorded.resetForRecord();
-    for (let i = 1; i <= 20_000; i++)
-      recorded.updateRecordData(T0 + i * 1000, 1000, i % 977, 700, 3, 2);
-    recorded.stopRecord();
-    const expected = JSON.stringify(recorded.toJson());
-    let pauses = 0;
-    const slicing = new RecordHistoryProvider(files, capture, () => {
-      pauses += 1;
-      return Promise.resolve();
-    });
-    const saving = slicing.saveToFile(recorded);
-    // Ticks after the stop trim the live series; the record keeps what it was at the call.
-    recorded.updateRecordData(T0 + 30_000_000, 1000, 5, 700, 3, 2);
-    recorded.data.splice(0, 10);
+  it.each<[string, () => MemoryFiles]>([
+    ['as text', () => files],
+    [
+      'as a blob, to a store that keeps blobs',
+      () =>
+        Object.assign(files, {
+          async writeTextBlob(path: string, text: Blob) {
+            await files.writeText(path, await text.text());
+          },
+        }),
+    ],
+  ])(
+    'writes a long recording a slice at a time %s, the same text as at the call',
+    async (_, store) => {
+      const recorded = vonkPanel({ serialNumbers: [123456] });
+      recorded.startRecord();
+      recorded.resetForRecord();
+      for (let i = 1; i <= 20_000; i++)
+        recorded.updateRecordData(T0 + i * 1000, 1000, i % 977, 700, 3, 2);
+      recorded.stopRecord();
+      const expected = JSON.stringify(recorded.toJson());
+      let pauses = 0;
+      const slicing = new RecordHistoryProvider(store(), capture, () => {
+        pauses += 1;
+        return Promise.resolve();
+      });
+      const saving = slicing.saveToFile(recorded);
+      // Ticks after the stop trim the live series; the record keeps what it was at the call.
+      recorded.updateRecordData(T0 + 30_000_000, 1000, 5, 700, 3, 2);
+      recorded.data.splice(0, 10);
 
-    const path = await saving;
+      const path = await saving;
 
-    expect(await files.readText(path ?? '')).toBe(expected);
-    expect(pauses).toBeGreaterThanOrEqual(4);
-  });
+      expect(await files.readText(path ?? '')).toBe(expected);
+      expect(pauses).toBeGreaterThanOrEqual(4);
+    },
+  );
 
   it('never replaces a record: a second save with no new sample moves the name on a second', async () => {
     await store.saveToFile(panel({ toLogText: () => 'first' }));

@@ -16,7 +16,7 @@ export interface LoggablePanel {
   /** The panel's log file content: compact JSON. */
   toLogText(): string;
   /** The same content taken now, to be written a slice at a time; a long record has one. */
-  logSnapshot?(): Pick<LogSnapshot, 'text' | 'textInSlices'>;
+  logSnapshot?(): Pick<LogSnapshot, 'text' | 'textInSlices' | 'blobInSlices'>;
   /**
    * When the recording started (ms): names its checkpoint file, which goes once the record is
    * saved. 0 or absent: no checkpoint.
@@ -74,6 +74,7 @@ function recordOf(panel: LoggablePanel): LoggablePanel {
     toLogText: () => (whole ??= snapshot?.text() ?? ''),
   };
   if (snapshot !== undefined) {
+    let blob: Promise<Blob> | undefined;
     record.logSnapshot = () => ({
       text: record.toLogText,
       textInSlices: (pause) => {
@@ -81,17 +82,24 @@ function recordOf(panel: LoggablePanel): LoggablePanel {
         text ??= snapshot.textInSlices(pause).then((done) => (whole = done));
         return text;
       },
+      blobInSlices: (pause) => (blob ??= snapshot.blobInSlices(pause)),
     });
   }
   return record;
 }
 
-/** The log text of `record`, written in slices when it can be. */
-function logTextOf(record: LoggablePanel, pause: () => Promise<void>): Promise<string> {
+/**
+ * The log content of `record`, written in slices when it can be: as a blob for a file store that
+ * keeps blobs, else as text.
+ */
+function logContentOf(
+  record: LoggablePanel,
+  pause: () => Promise<void>,
+  asBlob: boolean,
+): Promise<string | Blob> {
   const snapshot = record.logSnapshot?.();
-  return snapshot === undefined
-    ? Promise.resolve(record.toLogText())
-    : snapshot.textInSlices(pause);
+  if (snapshot === undefined) return Promise.resolve(record.toLogText());
+  return asBlob ? snapshot.blobInSlices(pause) : snapshot.textInSlices(pause);
 }
 
 /** The export switches, in the order of the export page: CSV, PNG, JPG. */
@@ -176,7 +184,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
       const directory = await this.resolveDirectory();
       name = await this.reserveFreeName(directory, record);
       const path = `${directory}/${name}`;
-      await this.writeWhole(path, await logTextOf(record, this.pause));
+      await this.writeWhole(path, await this.logContentOf(record));
       console.debug(`Saved record ${path}`);
       await this.removeCheckpointOf(record);
       return path;
@@ -203,8 +211,8 @@ export class RecordHistoryProvider extends ChangeNotifier {
     this._checkpointWaiting.add(name);
     return this.queueCheckpoint(name, async () => {
       this._checkpointWaiting.delete(name);
-      const text = await logTextOf(panel, this.pause);
-      await this.writeWhole(`${await this.resolveDirectory()}/${name}`, text);
+      const content = await this.logContentOf(panel);
+      await this.writeWhole(`${await this.resolveDirectory()}/${name}`, content);
     });
   }
 
@@ -363,21 +371,31 @@ export class RecordHistoryProvider extends ChangeNotifier {
    * Writes `text` under a temporary name, then renames it to `path`; a failure leaves neither.
    * Where one write is all or nothing, writes `path` itself.
    */
-  private async writeWhole(path: string, text: string): Promise<void> {
+  private async writeWhole(path: string, content: string | Blob): Promise<void> {
     // The browser's rename copies the file, and reads it back to do so: a day-long record is
     // megabytes, written every few seconds while it records.
     if (this.files.writesWhole === true) {
-      await this.files.writeText(path, text);
+      await this.write(path, content);
       return;
     }
     const temporary = `${path}${TEMPORARY_SUFFIX}`;
     try {
-      await this.files.writeText(temporary, text);
+      await this.write(temporary, content);
       await this.files.rename(temporary, path);
     } catch (error) {
       await this.removeQuietly(temporary);
       throw error;
     }
+  }
+
+  private write(path: string, content: string | Blob): Promise<void> {
+    if (typeof content === 'string') return this.files.writeText(path, content);
+    if (this.files.writeTextBlob === undefined) throw new Error('no blob writes here');
+    return this.files.writeTextBlob(path, content);
+  }
+
+  private logContentOf(record: LoggablePanel): Promise<string | Blob> {
+    return logContentOf(record, this.pause, this.files.writeTextBlob !== undefined);
   }
 
   private async removeCheckpointOf(record: LoggablePanel): Promise<void> {

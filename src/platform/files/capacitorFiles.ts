@@ -116,6 +116,14 @@ export class CapacitorFiles implements Files {
     });
   }
 
+  async writeTextBlob(path: string, text: Blob): Promise<void> {
+    if (this.native) {
+      await this.writeText(path, await text.text());
+      return;
+    }
+    await this.plugin.writeFile({ ...(await this.locate(path)), data: text, recursive: true });
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await this.plugin.readFile(await this.locate(path));
     if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());

@@ -55,4 +55,9 @@ export interface Files {
    * transaction): a file is never seen half-written, without a temporary name and a rename.
    */
   readonly writesWhole?: boolean;
+  /**
+   * Writes the blob's UTF-8 text as `writeText` writes text; where the store keeps blobs as they
+   * are, a long text made of kept pieces is written without a copy of it.
+   */
+  writeTextBlob?(path: string, text: Blob): Promise<void>;
 }
