@@ -1,8 +1,9 @@
 import { debugLine } from '../extensions/debugLine';
 import { IntToDate } from '../extensions/int';
+import { SAMPLE_CAP, removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { BatteryLevel, batteryLevelOf } from './batteryLevel';
-import { type LogField, LogSnapshot } from './logText';
+import { type LogField, LogSnapshot, forgetLogPieces } from './logText';
 import { Model } from './model';
 import { timePaToJson } from './timePa';
 import { TemperatureUnit, VacuumUnit, temperatureUnitLabel, vacuumUnitLabel } from './units';
@@ -83,6 +84,15 @@ export abstract class DevicePanelModel {
       else json[field.key] = field.value;
     }
     return json;
+  }
+
+  /** Keeps each list to its last samples (see `removeFirst10`), and lets go of its log pieces. */
+  protected trim(...lists: unknown[][]): void {
+    for (const list of lists) {
+      if (list.length <= SAMPLE_CAP) continue;
+      removeFirst10(list);
+      forgetLogPieces(list);
+    }
   }
 
   /** The log file content as it is now, to be written to text at once or in slices. */

@@ -46,6 +46,14 @@ type PieceCache = CachedPiece[];
  */
 const pieceCaches = new WeakMap<object, PieceCache>();
 
+/**
+ * Drops the kept pieces of `list`: a series trimmed to its last samples no longer needs the text
+ * of the recording it held.
+ */
+export function forgetLogPieces(list: object): void {
+  pieceCaches.delete(list);
+}
+
 /** A number as JSON writes it. */
 function jsonNumber(value: number): string {
   return Number.isFinite(value) ? String(value) : 'null';

@@ -1,7 +1,6 @@
 import { toCsvText } from '../extensions/csv';
 import { printFixed } from '../extensions/double';
 import { IntDataToTemperatureValue, IntToDate } from '../extensions/int';
-import { removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
@@ -83,7 +82,7 @@ export class RuvaPanelModel extends DevicePanelModel {
     this.ambient.push(ambient);
     this.batteryLevel = battery;
     if (this.mayTrim) {
-      for (const list of [this.times, this.T1, this.T2, this.ambient]) removeFirst10(list);
+      this.trim(this.times, this.T1, this.T2, this.ambient);
     }
     return true;
   }

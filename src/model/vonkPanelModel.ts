@@ -1,7 +1,6 @@
 import { toCsvText } from '../extensions/csv';
 import { printFixed } from '../extensions/double';
 import { IntToDate } from '../extensions/int';
-import { removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { StringToVacuumUnit } from '../extensions/string';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
@@ -73,7 +72,7 @@ export class VonkPanelModel extends DevicePanelModel {
     this.batteryLevel = battery;
     this.rssiLevel = signal;
     this.data.push({ time: updateTime, pa: pressure });
-    if (this.mayTrim) removeFirst10(this.data);
+    if (this.mayTrim) this.trim(this.data);
     return true;
   }
 

@@ -1,6 +1,6 @@
 import { toCsvText } from '../extensions/csv';
 import { IntToDate } from '../extensions/int';
-import { FindListInt, removeFirst10 } from '../extensions/list';
+import { FindListInt } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { SETTLED_TAIL, noteEdit } from '../extensions/runningStats';
 import { StringToVacuumUnit } from '../extensions/string';
@@ -85,8 +85,7 @@ export class WexaPanelModel extends DevicePanelModel {
     }
     series.push({ time: updateTime, pa: pressure });
     if (this.mayTrim) {
-      removeFirst10(series);
-      removeFirst10(this.p1p2Data);
+      this.trim(series, this.p1p2Data);
     }
     return true;
   }
