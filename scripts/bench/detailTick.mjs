@@ -16,6 +16,8 @@
 //   minimum, maximum and average summed over everything, each tick; the Wexa lines put on the
 //   pair series' timeline by searching each probe's series for every time. Its time is capped:
 //   a size whose run would take longer is extrapolated from how the smaller sizes grew.
+// The checkpoints of the recording so far are written before the measure, as they would have been
+// over a recording of that length.
 // The heap is read after a forced collection (CDP `HeapProfiler.collectGarbage`,
 // `Runtime.getHeapUsage`) with the lists emptied and again filled.
 
@@ -150,6 +152,18 @@ function naiveTick() {
   return realNow() - started;
 }
 
+/**
+ * Writes the recording's checkpoint, as the 10 s timer does: over a real recording each one
+ * wrote the samples since the last, where the lists filled at once would leave the first
+ * checkpoint of the measure all of them to write.
+ */
+function checkpointNow() {
+  const app = window.orvanaApp;
+  const store = app.registry.lookup(app.providers.RecordHistoryProvider);
+  const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+  return store.writeCheckpoint(panel);
+}
+
 /** Times each announcement's redraw; samples in `__benchRedraws`. */
 function instrumentRedraws() {
   const app = window.orvanaApp;
@@ -220,6 +234,7 @@ async function measureSize(page, cdp, samples) {
   const empty = await heapUsed();
   await page.evaluate(fillSeries, samples);
   const filled = await heapUsed();
+  await page.evaluate(checkpointNow);
   for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
   await page.evaluate(() => (window.__benchRedraws.length = 0));
   const taskSeconds = async () =>

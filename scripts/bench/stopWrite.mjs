@@ -33,9 +33,13 @@ function beforeApp() {
 function recordingPanel({ kind, serial, count }) {
   const app = window.orvanaApp;
   const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
-  bluetooth.addNewPanelList(serial);
-  if (kind === 'wexa') {
-    bluetooth.connectWexaPanelSelect(0, 2, bluetooth.getConnectableDeviceList(2)[0]);
+  // In real time the simulated instrument may not have been heard yet: the caller tries again.
+  if (bluetooth.panelList.length === 0) bluetooth.addNewPanelList(serial);
+  if (bluetooth.panelList.length === 0) return false;
+  if (kind === 'wexa' && bluetooth.panelList[0].serialNumbers[1] === 0) {
+    const probe = bluetooth.getConnectableDeviceList(2)[0];
+    if (probe === undefined) return false;
+    bluetooth.connectWexaPanelSelect(0, 2, probe);
   }
   const panel = bluetooth.panelList[0];
   panel.startRecord();
@@ -62,6 +66,7 @@ function recordingPanel({ kind, serial, count }) {
     }
   }
   panel.time = timeAt(count - 1);
+  return true;
 }
 
 /** Writes the recording's checkpoint, as the 10 s timer does. */
@@ -109,7 +114,7 @@ async function measure(page, baseURL, { kind, sim, serial }) {
   await page.addInitScript(beforeApp);
   await page.goto(`${baseURL}/?sim=${sim}`);
   await page.getByTestId('home-menu').waitFor();
-  await page.evaluate(recordingPanel, { kind, serial, count: SAMPLES });
+  await page.waitForFunction(recordingPanel, { kind, serial, count: SAMPLES }, { polling: 200 });
   await page.evaluate(checkpoint);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
