@@ -39,7 +39,7 @@ describe('CapacitorFiles', () => {
     const path = `${await files.documentsDirectory()}/ZELTO-RUVA_1_20240615093012.log`;
     await files.writeText(path, 'an older, longer text');
     const text = new Blob([new Blob(['{"temperatureUnit":"°F",']), '"_T1":[1,2]}']);
-    await files.writeTextBlob(path, text);
+    await files.writeTextBlob?.(path, text);
     expect(await files.readText(path)).toBe('{"temperatureUnit":"°F","_T1":[1,2]}');
   });
 

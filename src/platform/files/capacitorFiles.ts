@@ -43,7 +43,16 @@ export class CapacitorFiles implements Files {
   constructor(
     private readonly plugin: FilesystemPlugin = Filesystem,
     private readonly native: boolean = Capacitor.isNativePlatform(),
-  ) {}
+  ) {
+    // The browser's store keeps a blob as it is; the phone's bridge takes text only.
+    if (!native) {
+      this.writeTextBlob = async (path, text) => {
+        await this.plugin.writeFile({ ...(await this.locate(path)), data: text, recursive: true });
+      };
+    }
+  }
+
+  readonly writeTextBlob?: (path: string, text: Blob) => Promise<void>;
 
   async documentsDirectory(): Promise<string> {
     return (await this.resolveRoots()).documents;
@@ -114,14 +123,6 @@ export class CapacitorFiles implements Files {
       encoding: Encoding.UTF8,
       recursive: true,
     });
-  }
-
-  async writeTextBlob(path: string, text: Blob): Promise<void> {
-    if (this.native) {
-      await this.writeText(path, await text.text());
-      return;
-    }
-    await this.plugin.writeFile({ ...(await this.locate(path)), data: text, recursive: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
