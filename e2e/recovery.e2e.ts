@@ -24,9 +24,14 @@ function storedFiles(page: Page, ending: string): Promise<Stored[]> {
       request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
     });
     db.close();
-    return entries
-      .filter((entry) => entry.path.endsWith(suffix))
-      .map((entry) => ({ path: entry.path, text: String(entry.content) }));
+    // A log is stored as text, or as a blob of its text.
+    const textOf = async (content: unknown) =>
+      content instanceof Blob ? await content.text() : String(content);
+    return Promise.all(
+      entries
+        .filter((entry) => entry.path.endsWith(suffix))
+        .map(async (entry) => ({ path: entry.path, text: await textOf(entry.content) })),
+    );
   }, ending);
 }
 
@@ -114,12 +119,14 @@ test('a recording whose save failed keeps its samples, and Retry on the message 
   await page.evaluate(() => {
     const app = window.orvanaApp;
     if (!app) throw new Error('no app handle');
+    type Write = (path: string, text: string | Blob) => Promise<void>;
     const store = app.registry.lookup(app.providers.RecordHistoryProvider) as unknown as {
-      files: { writeText: (path: string, text: string) => Promise<void> };
-      realWrite?: (path: string, text: string) => Promise<void>;
+      files: { writeText: Write; writeTextBlob: Write };
+      realWrites?: [Write, Write];
     };
-    store.realWrite = store.files.writeText.bind(store.files);
-    store.files.writeText = () =>
+    // Text and the blobs of long texts alike.
+    store.realWrites = [store.files.writeText, store.files.writeTextBlob];
+    store.files.writeText = store.files.writeTextBlob = () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   });
   await detail.button.click();
@@ -136,11 +143,12 @@ test('a recording whose save failed keeps its samples, and Retry on the message 
   await page.evaluate(() => {
     const app = window.orvanaApp;
     if (!app) throw new Error('no app handle');
+    type Write = (path: string, text: string | Blob) => Promise<void>;
     const store = app.registry.lookup(app.providers.RecordHistoryProvider) as unknown as {
-      files: { writeText: (path: string, text: string) => Promise<void> };
-      realWrite: (path: string, text: string) => Promise<void>;
+      files: { writeText: Write; writeTextBlob: Write };
+      realWrites: [Write, Write];
     };
-    store.files.writeText = store.realWrite;
+    [store.files.writeText, store.files.writeTextBlob] = store.realWrites;
   });
   await retry.click();
   await expect(detail.message.last()).toHaveText('Stop Record');

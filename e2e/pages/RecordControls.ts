@@ -95,10 +95,14 @@ export class RecordControls {
         },
       );
       db.close();
-      return wanted.map((name) => {
-        const entry = entries.find((e) => e.path.endsWith(`/${name}`));
-        return typeof entry?.content === 'string' ? entry.content : '';
-      });
+      // A log is stored as text, or as a blob of its text.
+      return Promise.all(
+        wanted.map(async (name) => {
+          const content = entries.find((e) => e.path.endsWith(`/${name}`))?.content;
+          if (content instanceof Blob) return await content.text();
+          return typeof content === 'string' ? content : '';
+        }),
+      );
     }, names);
     return names.map((name, i) => ({ name, json: JSON.parse(texts[i]) as LogFile['json'] }));
   }

@@ -1,31 +1,43 @@
-// The detail pages of a day-long recording: main-thread work of one refresh tick, and the heap
-// such a recording holds.
+// The detail pages of a recording: main-thread work of one refresh tick as the recording grows,
+// against the naive redraw, and the heap its series hold.
 //
-// Per kind, one panel records with 86,400 samples in each of its series (a day at one a second),
-// put straight into the panel's lists through the registry handle; recording, nothing trims
-// them, and each tick adds one more. With the detail page open (read-outs, record control, graph
-// and table all drawn from those lists):
+// Per kind, one panel records; its series are put straight into the panel's lists through the
+// registry handle, emptied and filled again for each size (3,600 samples to ten days at one a
+// second). Recording, nothing trims them, and each tick adds one more. With the detail page open
+// (read-outs, record control, graph and table all drawn from those lists):
 // - Chrome's own task time (CDP `Performance.getMetrics` TaskDuration) over one simulated second
 //   (`page.clock.runFor(1000)`, which fires one refresh tick) and the frame that follows it: the
-//   simulator's advertisements, the registry's update, the redraw and the test clock's driving;
+//   simulator's advertisements, the registry's update, the redraw, the test clock's driving, and
+//   the recording's checkpoint (every 10 s) as it lands;
 // - inside the page, the redraw alone: from the registry's announcement until every microtask it
 //   caused has run (React's commit, the chart's own) and style and layout are done. The test
-//   clock fakes `performance.now`, so the real one is kept before the clock is installed.
+//   clock fakes `performance.now`, so the real one is kept before the clock is installed;
+// - the naive redraw over the same lists, in the page: every point of every series rebuilt, and
+//   minimum, maximum and average summed over everything, each tick; the Wexa lines put on the
+//   pair series' timeline by searching each probe's series for every time. Its time is capped:
+//   a size whose run would take longer is extrapolated from how the smaller sizes grew.
+// The checkpoints of the recording so far are written before the measure, as they would have been
+// over a recording of that length.
 // The heap is read after a forced collection (CDP `HeapProfiler.collectGarbage`,
-// `Runtime.getHeapUsage`) before and after the lists are filled, and again with the page open.
+// `Runtime.getHeapUsage`) with the lists emptied and again filled.
 
-export const name = 'detail page tick, 86,400 samples per series';
+export const name = 'detail page tick as a recording grows';
 
-const TARGET_MS = 16;
-const HEAP_TARGET_MB = 10;
-const SAMPLES = 86_400;
+const TICK_TARGET_MS = 4;
+const GROWTH_TARGET = 1.5;
+const BYTES_PER_SAMPLE_TARGET = 40;
+const RATIO_TARGET = 100;
+const SIZES = [3_600, 8_640, 21_600, 86_400, 864_000];
+const GROWTH_SIZES = [8_640, 86_400, 864_000];
+const NAIVE_SIZES = [3_600, 21_600, 86_400];
+const NAIVE_CAP_MS = 3_000;
 const WARM_UP_TICKS = 5;
-const MEASURED_TICKS = 25;
+const measuredTicks = (samples) => (samples > 100_000 ? 12 : 25);
 
 const kinds = [
-  { kind: 'vonk', sim: 'vonk:123456', serial: 123456 },
-  { kind: 'ruva', sim: 'ruva:220001', serial: 220001 },
-  { kind: 'wexa', sim: 'wexa:330001:1,wexa:330002:2', serial: 330001 },
+  { kind: 'vonk', sim: 'vonk:123456', serial: 123456, series: 1 },
+  { kind: 'ruva', sim: 'ruva:220001', serial: 220001, series: 4 },
+  { kind: 'wexa', sim: 'wexa:330001:1,wexa:330002:2', serial: 330001, series: 3 },
 ];
 
 function beforeApp() {
@@ -82,6 +94,76 @@ function fillSeries(count) {
   panel.time = timeAt(count - 1);
 }
 
+/** Empties the recording panel's series. */
+function emptySeries() {
+  const app = window.orvanaApp;
+  const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+  const lists =
+    'p1Data' in panel
+      ? [panel.p1Data, panel.p2Data, panel.p1p2Data]
+      : 'data' in panel
+        ? [panel.data]
+        : [panel.times, panel.T1, panel.T2, panel.ambient];
+  for (const list of lists) list.length = 0;
+}
+
+/**
+ * One tick of the naive redraw over the panel's lists: every point rebuilt, every statistic
+ * summed anew, and each Wexa probe searched for every time of the pair series. Real ms.
+ */
+function naiveTick() {
+  const app = window.orvanaApp;
+  const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+  const realNow = window.__benchRealNow;
+  const started = realNow();
+  const round3 = (value) => Math.round(value * 1000) / 1000;
+  const stats = (points) => {
+    let min = Infinity;
+    let max = -Infinity;
+    let sum = 0;
+    for (const point of points) {
+      if (point.y === null) continue;
+      if (point.y < min) min = point.y;
+      if (point.y > max) max = point.y;
+      sum += point.y;
+    }
+    return [min.toFixed(1), max.toFixed(1), (sum / points.length).toFixed(1)];
+  };
+  let lines;
+  if ('p1Data' in panel) {
+    const onTimeline = (series) =>
+      panel.p1p2Data.map((pair, x) => {
+        const sample = series.find((s) => s.time === pair.time);
+        return { x, y: sample === undefined ? null : round3(sample.pa) };
+      });
+    lines = [onTimeline(panel.p1Data), onTimeline(panel.p2Data), onTimeline(panel.p1p2Data)];
+  } else if ('data' in panel) {
+    const first = panel.data[0]?.time ?? 0;
+    lines = [panel.data.map((s) => ({ x: (s.time - first) / 1000, y: round3(s.pa / 10) }))];
+  } else {
+    const celsius = (raw) => round3(((raw / 10 - 32) * 5) / 9);
+    lines = [
+      panel.T1.map((raw, x) => ({ x, y: celsius(raw) })),
+      panel.T2.map((raw, x) => ({ x, y: celsius(raw) })),
+      panel.T1.map((raw, x) => ({ x, y: round3((((raw - panel.T2[x]) / 10) * 5) / 9) })),
+    ];
+  }
+  window.__benchNaive = lines.map(stats);
+  return realNow() - started;
+}
+
+/**
+ * Writes the recording's checkpoint, as the 10 s timer does: over a real recording each one
+ * wrote the samples since the last, where the lists filled at once would leave the first
+ * checkpoint of the measure all of them to write.
+ */
+function checkpointNow() {
+  const app = window.orvanaApp;
+  const store = app.registry.lookup(app.providers.RecordHistoryProvider);
+  const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+  return store.writeCheckpoint(panel);
+}
+
 /** Times each announcement's redraw; samples in `__benchRedraws`. */
 function instrumentRedraws() {
   const app = window.orvanaApp;
@@ -120,7 +202,7 @@ const ms = (value) => value.toFixed(2);
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 const realPause = (page, delayMs) => page.waitForTimeout(delayMs);
 
-async function measure(page, baseURL, { kind, sim, serial }) {
+async function openKind(page, baseURL, { kind, sim, serial }) {
   await page.addInitScript(beforeApp);
   await page.clock.install();
   await page.goto(`${baseURL}/?sim=${sim}`);
@@ -129,17 +211,7 @@ async function measure(page, baseURL, { kind, sim, serial }) {
   await page.getByTestId('home-menu').waitFor();
   await page.clock.runFor(3000);
   await page.evaluate(addRecordingPanel, { kind, serial });
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heapUsed = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const empty = await heapUsed();
-  await page.evaluate(fillSeries, SAMPLES);
-  const filled = await heapUsed();
-
+  await page.evaluate(fillSeries, 100);
   await page.getByTestId('home-menu.analyzer').click();
   await page.getByTestId('device-list').waitFor();
   // The page's entrance animation runs on the real clock.
@@ -147,14 +219,28 @@ async function measure(page, baseURL, { kind, sim, serial }) {
   await page.getByTestId('list.tile.open').first().click();
   await page.getByTestId(`${kind}-detail`).waitFor();
   await realPause(page, 500);
-  for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
-  const opened = await heapUsed();
-
   await page.evaluate(instrumentRedraws);
+}
+
+/** Ticks, redraws and heap at one size; the panel's detail page is open. */
+async function measureSize(page, cdp, samples) {
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.evaluate(emptySeries);
+  for (let i = 0; i < 2; i++) await page.clock.runFor(1000);
+  await page.evaluate(emptySeries);
+  const empty = await heapUsed();
+  await page.evaluate(fillSeries, samples);
+  const filled = await heapUsed();
+  await page.evaluate(checkpointNow);
+  for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
+  await page.evaluate(() => (window.__benchRedraws.length = 0));
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const tickMs = [];
-  for (let i = 0; i < MEASURED_TICKS; i++) {
+  for (let i = 0; i < measuredTicks(samples); i++) {
     const before = await taskSeconds();
     await page.clock.runFor(1000);
     await page.evaluate(() => document.documentElement.offsetHeight);
@@ -163,37 +249,118 @@ async function measure(page, baseURL, { kind, sim, serial }) {
     tickMs.push(((await taskSeconds()) - before) * 1000);
   }
   const redraws = await page.evaluate(() => window.__benchRedraws);
+  return { samples, tickMs, redraws, heap: filled - empty };
+}
+
+/** The naive redraw at `samples` (the lists hold them): median of a few runs. */
+async function naiveAt(page, samples) {
+  const runs = [];
+  for (let i = 0; i < 5; i++) {
+    runs.push(await page.evaluate(naiveTick));
+    if (runs.reduce((a, b) => a + b, 0) > NAIVE_CAP_MS / 2) break;
+  }
+  return median(runs);
+}
+
+async function measure(page, baseURL, kindInfo) {
+  await openKind(page, baseURL, kindInfo);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const results = new Map();
+  const naive = new Map();
+  for (const samples of SIZES) {
+    const result = await measureSize(page, cdp, samples);
+    results.set(samples, result);
+    if (NAIVE_SIZES.includes(samples)) {
+      const measured = [...naive.entries()].filter(([, v]) => !v.extrapolated);
+      let predicted = 0;
+      if (measured.length >= 2) {
+        const [[n1, a], [n2, b]] = measured.slice(-2);
+        const growth = Math.log(b.ms / a.ms) / Math.log(n2 / n1);
+        predicted = b.ms * (samples / n2) ** growth;
+      }
+      if (predicted > NAIVE_CAP_MS) {
+        naive.set(samples, { ms: predicted, extrapolated: true });
+      } else {
+        naive.set(samples, { ms: await naiveAt(page, samples), extrapolated: false });
+      }
+    }
+  }
   const held = await page.evaluate(() => {
     const app = window.orvanaApp;
-    const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
-    const lengths =
-      'p1Data' in panel
-        ? [panel.p1Data.length, panel.p2Data.length, panel.p1p2Data.length]
-        : 'data' in panel
-          ? [panel.data.length]
-          : [panel.T1.length, panel.T2.length, panel.ambient.length, panel.times.length];
-    return { lengths, recording: panel.isRecording };
+    return app.registry.lookup(app.providers.BluetoothProvider).panelList[0].isRecording;
   });
   await cdp.detach();
+  return { results, naive, recording: held };
+}
 
-  const seriesHeap = filled - empty;
-  const tick = median(tickMs);
-  const ok = tick < TARGET_MS && seriesHeap < HEAP_TARGET_MB * 1024 * 1024;
-  console.log(
-    `  ${kind}: tick median ${ms(tick)} ms (p90 ${ms(percentile(tickMs, 0.9))}, n=${tickMs.length}); ` +
-      `redraw alone median ${ms(median(redraws))} ms (p90 ${ms(percentile(redraws, 0.9))}, n=${redraws.length})`,
+function report({ kind, series }, { results, naive, recording }) {
+  let ok = recording;
+  const tick = (samples) => median(results.get(samples).tickMs);
+  const row = (label, values) => console.log(`  ${kind}: ${label.padEnd(22)}${values.join('  ')}`);
+  row(
+    'samples per series',
+    GROWTH_SIZES.map((n) => n.toLocaleString('en').padStart(9)),
   );
-  console.log(
-    `  ${kind}: heap of the series ${mb(seriesHeap)} MB; with the page open ${mb(opened - empty)} MB ` +
-      `more than before the fill; series now ${held.lengths.join(', ')} samples, ` +
-      `recording ${held.recording ? 'yes' : 'no'}; ${ok ? 'met' : 'missed'}`,
+  row(
+    'tick median (ms)',
+    GROWTH_SIZES.map((n) => ms(tick(n)).padStart(9)),
   );
+  row(
+    'tick p90 (ms)',
+    GROWTH_SIZES.map((n) => ms(percentile(results.get(n).tickMs, 0.9)).padStart(9)),
+  );
+  row(
+    'redraw alone (ms)',
+    GROWTH_SIZES.map((n) => ms(median(results.get(n).redraws)).padStart(9)),
+  );
+  row(
+    'heap, bytes/sample',
+    GROWTH_SIZES.map((n) => (results.get(n).heap / n / series).toFixed(1).padStart(9)),
+  );
+  const growth = tick(864_000) / tick(8_640);
+  const perSample = results.get(86_400).heap / 86_400 / series;
+  if (tick(86_400) > TICK_TARGET_MS || growth > GROWTH_TARGET) ok = false;
+  if (perSample > BYTES_PER_SAMPLE_TARGET) ok = false;
+  console.log(
+    `  ${kind}: tick at 864,000 / at 8,640 = ${growth.toFixed(2)}; series heap at 86,400 ` +
+      `${mb(results.get(86_400).heap)} MB (${perSample.toFixed(1)} bytes a sample)`,
+  );
+  row(
+    'naive vs ours',
+    NAIVE_SIZES.map((n) => n.toLocaleString('en').padStart(9)),
+  );
+  row(
+    'naive redraw (ms)',
+    NAIVE_SIZES.map((n) =>
+      `${naive.get(n).extrapolated ? '~' : ''}${ms(naive.get(n).ms)}`.padStart(9),
+    ),
+  );
+  row(
+    'our tick (ms)',
+    NAIVE_SIZES.map((n) => ms(tick(n)).padStart(9)),
+  );
+  row(
+    'ratio',
+    NAIVE_SIZES.map((n) => `${(naive.get(n).ms / tick(n)).toFixed(0)}x`.padStart(9)),
+  );
+  const ratio = naive.get(86_400).ms / tick(86_400);
+  if (ratio < RATIO_TARGET) ok = false;
+  if ([...naive.values()].some((v) => v.extrapolated)) {
+    console.log(
+      `  ${kind}: ~ extrapolated from the growth of the measured sizes: a run would take over ` +
+        `${NAIVE_CAP_MS / 1000} s`,
+    );
+  }
+  console.log(`  ${kind}: recording ${recording ? 'yes' : 'no'}; ${ok ? 'met' : 'missed'}`);
   return ok;
 }
 
 export async function run(page, { baseURL }) {
   console.log(
-    `${name}: targets under ${TARGET_MS} ms a tick, under ${HEAP_TARGET_MB} MB a series set`,
+    `${name}: targets at most ${TICK_TARGET_MS} ms a tick at 86,400 samples, at most ` +
+      `${GROWTH_TARGET}x from 8,640 to 864,000, at most ${BYTES_PER_SAMPLE_TARGET} bytes a sample, ` +
+      `at least ${RATIO_TARGET}x the naive redraw at 86,400`,
   );
   const browser = page.context().browser();
   let ok = true;
@@ -202,7 +369,8 @@ export async function run(page, { baseURL }) {
     const context =
       i === 0 ? undefined : await browser.newContext({ viewport: { width: 412, height: 892 } });
     try {
-      if (!(await measure(context ? await context.newPage() : page, baseURL, kind))) ok = false;
+      const measured = await measure(context ? await context.newPage() : page, baseURL, kind);
+      if (!report(kind, measured)) ok = false;
     } finally {
       await context?.close();
     }

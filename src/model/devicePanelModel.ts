@@ -1,8 +1,11 @@
 import { debugLine } from '../extensions/debugLine';
 import { IntToDate } from '../extensions/int';
+import { SAMPLE_CAP, removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { BatteryLevel, batteryLevelOf } from './batteryLevel';
+import { type LogField, LogSnapshot, forgetLogPieces } from './logText';
 import { Model } from './model';
+import { timePaToJson } from './timePa';
 import { TemperatureUnit, VacuumUnit, temperatureUnitLabel, vacuumUnitLabel } from './units';
 
 /** What a panel needs of the file system to write its log file. */
@@ -69,8 +72,33 @@ export abstract class DevicePanelModel {
   abstract get vacuumUnit(): VacuumUnit;
   abstract get temperatureUnit(): TemperatureUnit;
 
+  /** The keys of the panel's log file, in file order, its series as the lists themselves. */
+  protected abstract logFields(): LogField[];
+
   /** The panel as the JSON object of its log file, keys in file order. */
-  abstract toJson(): Record<string, unknown>;
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const field of this.logFields()) {
+      if ('samples' in field) json[field.key] = field.samples.map(timePaToJson);
+      else if ('numbers' in field) json[field.key] = [...field.numbers];
+      else json[field.key] = field.value;
+    }
+    return json;
+  }
+
+  /** Keeps each list to its last samples (see `removeFirst10`), and lets go of its log pieces. */
+  protected trim(...lists: unknown[][]): void {
+    for (const list of lists) {
+      if (list.length <= SAMPLE_CAP) continue;
+      removeFirst10(list);
+      forgetLogPieces(list);
+    }
+  }
+
+  /** The log file content as it is now, to be written to text at once or in slices. */
+  logSnapshot(): LogSnapshot {
+    return LogSnapshot.of(this.logFields());
+  }
   /** The panel's series as export CSV text. */
   abstract toCSV(): string;
   /** Clears the series so that a recording starts (almost) empty; called right after `startRecord`. */
@@ -172,7 +200,7 @@ export abstract class DevicePanelModel {
 
   /** The log file text: `toJson` as compact JSON. */
   toLogText(): string {
-    return JSON.stringify(this.toJson());
+    return this.logSnapshot().text();
   }
 
   /** Writes the log file, creating or replacing it; rejects when the write fails. */

@@ -1,10 +1,10 @@
 import { toCsvText } from '../extensions/csv';
 import { printFixed } from '../extensions/double';
 import { IntDataToTemperatureValue, IntToDate } from '../extensions/int';
-import { removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
+import type { LogField } from './logText';
 import { Model } from './model';
 import { TemperatureUnit, VacuumUnit, temperatureUnitLabel } from './units';
 
@@ -82,7 +82,7 @@ export class RuvaPanelModel extends DevicePanelModel {
     this.ambient.push(ambient);
     this.batteryLevel = battery;
     if (this.mayTrim) {
-      for (const list of [this.times, this.T1, this.T2, this.ambient]) removeFirst10(list);
+      this.trim(this.times, this.T1, this.T2, this.ambient);
     }
     return true;
   }
@@ -143,19 +143,20 @@ export class RuvaPanelModel extends DevicePanelModel {
     return this.rssiLevel;
   }
 
-  override toJson(): Record<string, unknown> {
-    return {
-      time: this.time,
-      _times: [...this.times],
-      model: this.model,
-      _serial: this.serialNumbers[0] ?? this.serial,
-      temperatureUnit: temperatureUnitLabel(this.temperatureUnit),
-      batteryLevel: this.batteryLevel,
-      isExpand: this.isExpand,
-      _T1: [...this.T1],
-      _T2: [...this.T2],
-      _ambient: [...this.ambient],
-    };
+  protected override logFields(): LogField[] {
+    const times = this.times;
+    return [
+      { key: 'time', value: this.time },
+      { key: '_times', numbers: times, keys: times },
+      { key: 'model', value: this.model },
+      { key: '_serial', value: this.serialNumbers[0] ?? this.serial },
+      { key: 'temperatureUnit', value: temperatureUnitLabel(this.temperatureUnit) },
+      { key: 'batteryLevel', value: this.batteryLevel },
+      { key: 'isExpand', value: this.isExpand },
+      { key: '_T1', numbers: this.T1, keys: times },
+      { key: '_T2', numbers: this.T2, keys: times },
+      { key: '_ambient', numbers: this.ambient, keys: times },
+    ];
   }
 
   /** Label and serial, a header, then one row per sample in °F with 1 decimal; always °F. */

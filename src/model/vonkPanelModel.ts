@@ -1,13 +1,13 @@
 import { toCsvText } from '../extensions/csv';
 import { printFixed } from '../extensions/double';
 import { IntToDate } from '../extensions/int';
-import { removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { StringToVacuumUnit } from '../extensions/string';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
 import { Model } from './model';
-import { timePaToJson, type TimePa } from './timePa';
+import type { LogField } from './logText';
+import type { TimePa } from './timePa';
 import { TemperatureUnit, VacuumUnit, temperatureUnitText, vacuumUnitLabel } from './units';
 
 export interface VonkPanelInit {
@@ -72,7 +72,7 @@ export class VonkPanelModel extends DevicePanelModel {
     this.batteryLevel = battery;
     this.rssiLevel = signal;
     this.data.push({ time: updateTime, pa: pressure });
-    if (this.mayTrim) removeFirst10(this.data);
+    if (this.mayTrim) this.trim(this.data);
     return true;
   }
 
@@ -103,19 +103,19 @@ export class VonkPanelModel extends DevicePanelModel {
     return this.rssiLevel;
   }
 
-  override toJson(): Record<string, unknown> {
-    return {
-      time: this.time,
-      model: this.model,
-      serialNumbers: [...this.serialNumbers],
-      pressure: this.pressure,
-      temperature: this.temperature,
-      batteryLevel: this.batteryLevel,
-      isExpand: this.isExpand,
-      data: this.data.map(timePaToJson),
-      vacuumUnit: vacuumUnitLabel(this.vacuumUnit),
-      temperatureUnit: temperatureUnitText(this.temperatureUnit),
-    };
+  protected override logFields(): LogField[] {
+    return [
+      { key: 'time', value: this.time },
+      { key: 'model', value: this.model },
+      { key: 'serialNumbers', value: [...this.serialNumbers] },
+      { key: 'pressure', value: this.pressure },
+      { key: 'temperature', value: this.temperature },
+      { key: 'batteryLevel', value: this.batteryLevel },
+      { key: 'isExpand', value: this.isExpand },
+      { key: 'data', samples: this.data },
+      { key: 'vacuumUnit', value: vacuumUnitLabel(this.vacuumUnit) },
+      { key: 'temperatureUnit', value: temperatureUnitText(this.temperatureUnit) },
+    ];
   }
 
   /** Label and serial, then time and pressure in pascals per sample; always pascals. */

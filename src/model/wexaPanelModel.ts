@@ -1,12 +1,14 @@
 import { toCsvText } from '../extensions/csv';
 import { IntToDate } from '../extensions/int';
-import { FindListInt, removeFirst10 } from '../extensions/list';
+import { FindListInt } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
+import { SETTLED_TAIL, noteEdit } from '../extensions/runningStats';
 import { StringToVacuumUnit } from '../extensions/string';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
 import { Model } from './model';
-import { timePaToJson, type TimePa } from './timePa';
+import type { LogField } from './logText';
+import type { TimePa } from './timePa';
 import { TemperatureUnit, VacuumUnit, temperatureUnitText, vacuumUnitLabel } from './units';
 
 export interface WexaPanelInit {
@@ -83,8 +85,7 @@ export class WexaPanelModel extends DevicePanelModel {
     }
     series.push({ time: updateTime, pa: pressure });
     if (this.mayTrim) {
-      removeFirst10(series);
-      removeFirst10(this.p1p2Data);
+      this.trim(series, this.p1p2Data);
     }
     return true;
   }
@@ -94,20 +95,25 @@ export class WexaPanelModel extends DevicePanelModel {
    * other probe's reading of the same time stamp turns it into P1 − P2.
    */
   private updatePair(time: number, pressure: number, probe: number): void {
-    const entry = this.pairAt(time);
-    if (entry === undefined) this.p1p2Data.push({ time, pa: pressure });
-    else entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
+    const at = this.pairAt(time);
+    if (at < 0) {
+      this.p1p2Data.push({ time, pa: pressure });
+      return;
+    }
+    const entry = this.p1p2Data[at];
+    entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
+    if (at < this.p1p2Data.length - SETTLED_TAIL) noteEdit(this.p1p2Data);
   }
 
   // Ticks only move forward, so the entry of a tick is at the end: search backwards and stop at
   // the first earlier time rather than scanning a day-long recording twice a second.
-  private pairAt(time: number): TimePa | undefined {
+  private pairAt(time: number): number {
     for (let i = this.p1p2Data.length - 1; i >= 0; i--) {
       const pair = this.p1p2Data[i];
-      if (pair.time === time) return pair;
-      if (pair.time < time) return undefined;
+      if (pair.time === time) return i;
+      if (pair.time < time) return -1;
     }
-    return undefined;
+    return -1;
   }
 
   hasSerial(serial: number): boolean {
@@ -179,20 +185,20 @@ export class WexaPanelModel extends DevicePanelModel {
     return which === P1 ? this.p1RssiLevel : this.p2RssiLevel;
   }
 
-  override toJson(): Record<string, unknown> {
-    return {
-      time: this.time,
-      model: this.model,
-      serialNumbers: [...this.serialNumbers],
-      isExpand: this.isExpand,
-      p1BatteryLevel: this.p1BatteryLevel ?? null,
-      p2BatteryLevel: this.p2BatteryLevel ?? null,
-      p1Data: this.p1Data.map(timePaToJson),
-      p2Data: this.p2Data.map(timePaToJson),
-      p1p2Data: this.p1p2Data.map(timePaToJson),
-      vacuumUnit: vacuumUnitLabel(this.vacuumUnit),
-      temperatureUnit: temperatureUnitText(this.temperatureUnit),
-    };
+  protected override logFields(): LogField[] {
+    return [
+      { key: 'time', value: this.time },
+      { key: 'model', value: this.model },
+      { key: 'serialNumbers', value: [...this.serialNumbers] },
+      { key: 'isExpand', value: this.isExpand },
+      { key: 'p1BatteryLevel', value: this.p1BatteryLevel ?? null },
+      { key: 'p2BatteryLevel', value: this.p2BatteryLevel ?? null },
+      { key: 'p1Data', samples: this.p1Data },
+      { key: 'p2Data', samples: this.p2Data },
+      { key: 'p1p2Data', samples: this.p1p2Data },
+      { key: 'vacuumUnit', value: vacuumUnitLabel(this.vacuumUnit) },
+      { key: 'temperatureUnit', value: temperatureUnitText(this.temperatureUnit) },
+    ];
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../model/model';
+import { T0, vonkPanel } from '../model/testPanels';
 import { FakeCapture, fakeReencoded } from '../platform/capture/fakeCapture';
 import { FaultyFiles, type FileFault } from '../platform/files/faultyFiles';
 import { MemoryFiles } from '../platform/files/memoryFiles';
@@ -111,6 +112,44 @@ describe('saveToFile', () => {
     expect(files.filePaths()).toEqual([path]);
   });
 
+  it.each<[string, () => MemoryFiles]>([
+    ['as text', () => files],
+    [
+      'as a blob, to a store that keeps blobs',
+      () =>
+        Object.assign(files, {
+          async writeTextBlob(path: string, text: Blob) {
+            await files.writeText(path, await text.text());
+          },
+        }),
+    ],
+  ])(
+    'writes a long recording a slice at a time %s, the same text as at the call',
+    async (_, store) => {
+      const recorded = vonkPanel({ serialNumbers: [123456] });
+      recorded.startRecord();
+      recorded.resetForRecord();
+      for (let i = 1; i <= 20_000; i++)
+        recorded.updateRecordData(T0 + i * 1000, 1000, i % 977, 700, 3, 2);
+      recorded.stopRecord();
+      const expected = JSON.stringify(recorded.toJson());
+      let pauses = 0;
+      const slicing = new RecordHistoryProvider(store(), capture, () => {
+        pauses += 1;
+        return Promise.resolve();
+      });
+      const saving = slicing.saveToFile(recorded);
+      // Ticks after the stop trim the live series; the record keeps what it was at the call.
+      recorded.updateRecordData(T0 + 30_000_000, 1000, 5, 700, 3, 2);
+      recorded.data.splice(0, 10);
+
+      const path = await saving;
+
+      expect(await files.readText(path ?? '')).toBe(expected);
+      expect(pauses).toBeGreaterThanOrEqual(4);
+    },
+  );
+
   it('never replaces a record: a second save with no new sample moves the name on a second', async () => {
     await store.saveToFile(panel({ toLogText: () => 'first' }));
     await store.saveToFile(panel({ toLogText: () => 'second' }));
@@ -178,6 +217,13 @@ describe('saveToFile on failing storage', () => {
     const path = await store.saveToFile(panel());
     expect(faulty.writes).toEqual([`${path}.part`]);
     expect(faulty.filePaths()).toEqual([path]);
+  });
+
+  it('writes the file itself where one write is all or nothing', async () => {
+    const whole = Object.assign(new FaultyFiles(), { writesWhole: true });
+    const path = await new RecordHistoryProvider(whole, capture).saveToFile(panel());
+    expect(whole.writes).toEqual([path]);
+    expect(await whole.readText(path ?? '')).toBe(panel().toLogText());
   });
 
   it.each<[FileFault, string]>([

@@ -1,4 +1,5 @@
 import { Model } from '../model/model';
+import { type LogSnapshot, yieldToScreen } from '../model/logText';
 import { CHECKPOINT_SUFFIX, recordCheckpointName, recordFileName } from '../model/recordFileName';
 import { RuvaPanelModel } from '../model/ruvaPanelModel';
 import { VonkPanelModel } from '../model/vonkPanelModel';
@@ -14,6 +15,8 @@ export interface LoggablePanel {
   time: number;
   /** The panel's log file content: compact JSON. */
   toLogText(): string;
+  /** The same content taken now, to be written a slice at a time; a long record has one. */
+  logSnapshot?(): Pick<LogSnapshot, 'text' | 'textInSlices' | 'blobInSlices'>;
   /**
    * When the recording started (ms): names its checkpoint file, which goes once the record is
    * saved. 0 or absent: no checkpoint.
@@ -54,16 +57,49 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
-/** The record as it is now: name parts copied and the log text built, so later ticks change nothing. */
+/**
+ * The record as it is now: name parts copied and the log content taken, so later ticks change
+ * nothing. Its text is made on demand, once.
+ */
 function recordOf(panel: LoggablePanel): LoggablePanel {
-  const text = panel.toLogText();
-  return {
+  const snapshot = panel.logSnapshot?.();
+  const early = snapshot === undefined ? panel.toLogText() : undefined;
+  let text: Promise<string> | undefined;
+  let whole: string | undefined = early;
+  const record: LoggablePanel = {
     model: panel.model,
     serialNumbers: [...panel.serialNumbers],
     time: panel.time,
     recordStartTime: panel.recordStartTime,
-    toLogText: () => text,
+    toLogText: () => (whole ??= snapshot?.text() ?? ''),
   };
+  if (snapshot !== undefined) {
+    let blob: Promise<Blob> | undefined;
+    record.logSnapshot = () => ({
+      text: record.toLogText,
+      textInSlices: (pause) => {
+        if (whole !== undefined) return Promise.resolve(whole);
+        text ??= snapshot.textInSlices(pause).then((done) => (whole = done));
+        return text;
+      },
+      blobInSlices: (pause) => (blob ??= snapshot.blobInSlices(pause)),
+    });
+  }
+  return record;
+}
+
+/**
+ * The log content of `record`, written in slices when it can be: as a blob for a file store that
+ * keeps blobs, else as text.
+ */
+function logContentOf(
+  record: LoggablePanel,
+  pause: () => Promise<void>,
+  asBlob: boolean,
+): Promise<string | Blob> {
+  const snapshot = record.logSnapshot?.();
+  if (snapshot === undefined) return Promise.resolve(record.toLogText());
+  return asBlob ? snapshot.blobInSlices(pause) : snapshot.textInSlices(pause);
 }
 
 /** The export switches, in the order of the export page: CSV, PNG, JPG. */
@@ -89,9 +125,14 @@ export class RecordHistoryProvider extends ChangeNotifier {
   /** PNG bytes of the graph the last share action of a record page captured. */
   capturedImage: Uint8Array | undefined;
 
+  /**
+   * @param pause awaited between slices of a long log's text, so that writing one never holds the
+   *   screen for long
+   */
   constructor(
     private readonly files: Files,
     private readonly capture: Pick<Capture, 'reencode'>,
+    private readonly pause: () => Promise<void> = yieldToScreen,
   ) {
     super();
   }
@@ -143,7 +184,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
       const directory = await this.resolveDirectory();
       name = await this.reserveFreeName(directory, record);
       const path = `${directory}/${name}`;
-      await this.writeWhole(path, record.toLogText());
+      await this.writeWhole(path, await this.logContentOf(record));
       console.debug(`Saved record ${path}`);
       await this.removeCheckpointOf(record);
       return path;
@@ -170,8 +211,8 @@ export class RecordHistoryProvider extends ChangeNotifier {
     this._checkpointWaiting.add(name);
     return this.queueCheckpoint(name, async () => {
       this._checkpointWaiting.delete(name);
-      const text = panel.toLogText();
-      await this.writeWhole(`${await this.resolveDirectory()}/${name}`, text);
+      const content = await this.logContentOf(panel);
+      await this.writeWhole(`${await this.resolveDirectory()}/${name}`, content);
     });
   }
 
@@ -326,16 +367,35 @@ export class RecordHistoryProvider extends ChangeNotifier {
     throw new Error('no free record name');
   }
 
-  /** Writes `text` under a temporary name, then renames it to `path`; a failure leaves neither. */
-  private async writeWhole(path: string, text: string): Promise<void> {
+  /**
+   * Writes `text` under a temporary name, then renames it to `path`; a failure leaves neither.
+   * Where one write is all or nothing, writes `path` itself.
+   */
+  private async writeWhole(path: string, content: string | Blob): Promise<void> {
+    // The browser's rename copies the file, and reads it back to do so: a day-long record is
+    // megabytes, written every few seconds while it records.
+    if (this.files.writesWhole === true) {
+      await this.write(path, content);
+      return;
+    }
     const temporary = `${path}${TEMPORARY_SUFFIX}`;
     try {
-      await this.files.writeText(temporary, text);
+      await this.write(temporary, content);
       await this.files.rename(temporary, path);
     } catch (error) {
       await this.removeQuietly(temporary);
       throw error;
     }
+  }
+
+  private write(path: string, content: string | Blob): Promise<void> {
+    if (typeof content === 'string') return this.files.writeText(path, content);
+    if (this.files.writeTextBlob === undefined) throw new Error('no blob writes here');
+    return this.files.writeTextBlob(path, content);
+  }
+
+  private logContentOf(record: LoggablePanel): Promise<string | Blob> {
+    return logContentOf(record, this.pause, this.files.writeTextBlob !== undefined);
   }
 
   private async removeCheckpointOf(record: LoggablePanel): Promise<void> {

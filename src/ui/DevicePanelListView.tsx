@@ -18,9 +18,6 @@ import { useTranslation } from 'react-i18next';
 import { RuvaPanelModel, VonkPanelModel, WexaPanelModel, type DevicePanelModel } from '../model';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRead, useSelect } from '../provider/registry';
-import RuvaDetailPage from './detail/ruva/RuvaDetailPage';
-import VonkDetailPage from './detail/vonk/VonkDetailPage';
-import WexaDetailPage from './detail/wexa/WexaDetailPage';
 import ListTileDevice from './list/ListTileDevice';
 import { useNav, type PageBuilder } from './navigation';
 
@@ -69,16 +66,21 @@ function itemKeys(panels: readonly DevicePanelModel[]): string[] {
 
 /**
  * The detail page of the panel's kind, or undefined for a panel of no known kind. The page reads
- * the panel by its index each time it draws.
+ * the panel by its index each time it draws. The pages load with their first opening.
  */
-function detailPage(
+async function detailPage(
   panel: DevicePanelModel | undefined,
   props: { width: number; height: number; index: number; title: string; subtitle: string },
-): PageBuilder | undefined {
+): Promise<PageBuilder | undefined> {
+  const known =
+    panel instanceof VonkPanelModel ||
+    panel instanceof RuvaPanelModel ||
+    panel instanceof WexaPanelModel;
+  if (!known) return undefined;
+  const { RuvaDetailPage, VonkDetailPage, WexaDetailPage } = await import('./detail/detailPages');
   if (panel instanceof VonkPanelModel) return () => <VonkDetailPage {...props} />;
   if (panel instanceof RuvaPanelModel) return () => <RuvaDetailPage {...props} />;
-  if (panel instanceof WexaPanelModel) return () => <WexaDetailPage {...props} />;
-  return undefined;
+  return () => <WexaDetailPage {...props} />;
 }
 
 interface Drag {
@@ -317,14 +319,18 @@ export default function DevicePanelListView({
   };
 
   const open = (index: number) => {
-    const page = detailPage(bluetooth.panelList[index], {
+    detailPage(bluetooth.panelList[index], {
       width,
       height,
       index,
       title: t('ORVANA'),
       subtitle: t('Measurements'),
-    });
-    if (page) nav.push(page, { animated: false });
+    }).then(
+      (page) => {
+        if (page) nav.push(page, { animated: false });
+      },
+      (error: unknown) => console.error('Could not open the detail page:', error),
+    );
   };
 
   if (count === 0) {

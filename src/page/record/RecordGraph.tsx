@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { useRead, useSelect } from '../../provider/registry';
-import type { ChangeLog } from '../../ui/chart/chartMath';
+import type { ChangeLog } from '../../ui/chart/chartColumns';
 import LineChartView from '../../ui/chart/LineChartView';
 import type { RecordGraphData } from './recordValues';
 

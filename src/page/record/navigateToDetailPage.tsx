@@ -8,9 +8,6 @@ import {
 import type { Nav } from '../../ui/navigation';
 import { recordKindOf } from '../recordFileInfo';
 import type { RecordFile } from './RecordHistoryDetailPage';
-import RecordHistoryPageRuva from './RecordHistoryPageRuva';
-import RecordHistoryPageVonk from './RecordHistoryPageVonk';
-import RecordHistoryPageWexa from './RecordHistoryPageWexa';
 
 /**
  * Rebuilds the record's panel from its file and opens the record page of its kind, chosen by
@@ -29,7 +26,11 @@ export async function navigateToDetailPage(
   { nav, files }: { nav: Nav; files: LogFileReader },
 ): Promise<void> {
   const common = { title, file, width, height };
-  switch (recordKindOf(modelText)) {
+  const kind = recordKindOf(modelText);
+  // Loaded with the first record opened: the first screen needs neither these pages nor the chart.
+  const { RecordHistoryPageRuva, RecordHistoryPageVonk, RecordHistoryPageWexa } =
+    await import('./recordPages');
+  switch (kind) {
     case Model.VONK: {
       const panel = await VonkPanelModel.fromFile(file.path, files);
       nav.push(() => <RecordHistoryPageVonk {...common} panel={panel} />, { animated: false });

@@ -8,7 +8,7 @@ import {
   temperatureUnitLabel,
   vacuumUnitLabel,
 } from '../../model';
-import { pressureY } from '../../ui/chart/chartMath';
+import { pressureY } from '../../ui/chart/chartValues';
 import { NO_SAMPLE, firstSampleAt, mergedTimes } from './timeMatch';
 
 export const INVALID_RECORD = 'Invalid Record Data';

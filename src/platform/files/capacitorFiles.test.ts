@@ -35,6 +35,14 @@ describe('CapacitorFiles', () => {
     expect(await files.readText(path)).toBe(text);
   });
 
+  it('writes a text given as a blob of pieces, and reads it back as text', async () => {
+    const path = `${await files.documentsDirectory()}/ZELTO-RUVA_1_20240615093012.log`;
+    await files.writeText(path, 'an older, longer text');
+    const text = new Blob([new Blob(['{"temperatureUnit":"°F",']), '"_T1":[1,2]}']);
+    await files.writeTextBlob?.(path, text);
+    expect(await files.readText(path)).toBe('{"temperatureUnit":"°F","_T1":[1,2]}');
+  });
+
   it('replaces the contents of a file written again', async () => {
     const path = `${await files.documentsDirectory()}/a.csv`;
     await files.writeText(path, 'first, and longer');

@@ -43,7 +43,16 @@ export class CapacitorFiles implements Files {
   constructor(
     private readonly plugin: FilesystemPlugin = Filesystem,
     private readonly native: boolean = Capacitor.isNativePlatform(),
-  ) {}
+  ) {
+    // The browser's store keeps a blob as it is; the phone's bridge takes text only.
+    if (!native) {
+      this.writeTextBlob = async (path, text) => {
+        await this.plugin.writeFile({ ...(await this.locate(path)), data: text, recursive: true });
+      };
+    }
+  }
+
+  readonly writeTextBlob?: (path: string, text: Blob) => Promise<void>;
 
   async documentsDirectory(): Promise<string> {
     return (await this.resolveRoots()).documents;
@@ -100,6 +109,11 @@ export class CapacitorFiles implements Files {
       encoding: Encoding.UTF8,
     });
     return typeof data === 'string' ? data : data.text();
+  }
+
+  /** The browser's store puts a file in one IndexedDB transaction; the phone writes in steps. */
+  get writesWhole(): boolean {
+    return !this.native;
   }
 
   async writeText(path: string, text: string): Promise<void> {

@@ -50,4 +50,14 @@ export interface Files {
    * renamed is never seen half-written under its own name.
    */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * True when one `writeText` is all or nothing (the browser's store writes a file in one
+   * transaction): a file is never seen half-written, without a temporary name and a rename.
+   */
+  readonly writesWhole?: boolean;
+  /**
+   * Writes the blob's UTF-8 text as `writeText` writes text; where the store keeps blobs as they
+   * are, a long text made of kept pieces is written without a copy of it.
+   */
+  writeTextBlob?(path: string, text: Blob): Promise<void>;
 }

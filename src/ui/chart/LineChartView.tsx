@@ -3,16 +3,9 @@ import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { useRead } from '../../provider/registry';
-import {
-  Thinning,
-  type ChangeLog,
-  axisSplits,
-  bottomLabelInterval,
-  chartColumn,
-  leftLabelInterval,
-  rangeAt,
-  yBounds,
-} from './chartMath';
+import { axisSplits, bottomLabelInterval, leftLabelInterval, rangeAt, yBounds } from './chartAxes';
+import { type ChangeLog, chartColumn } from './chartColumns';
+import { Thinning } from './thinning';
 import ZoomableChart from './ZoomableChart';
 
 /** One line: y per entry of the chart's x column, NaN where the line has no point. */

@@ -5,7 +5,7 @@ import {
   dragUpdate,
   initialChartState,
   type ZoomableChartState,
-} from './chartMath';
+} from './chartAxes';
 
 export interface ZoomableChartProps {
   /** The full x extent of the data, as of this redraw. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { GraphViewProvider } from '../../provider/graphViewProvider';
-import { ChartColumns } from './chartMath';
+import { ChartColumns } from './chartColumns';
 
 /**
  * The columns a live graph view builds its lines in, made once with the view; building the view

@@ -133,6 +133,31 @@ describe('wexaTableValues', () => {
     ]);
   });
 
+  it('follows pair entries that a late probe turns into differences after a redraw', () => {
+    // P1 reports 20 ticks before P2's readings of the same ticks arrive.
+    const panel = wexaWith(
+      Array.from({ length: 20 }, () => 1500),
+      [],
+    );
+    panel.serialNumbers[1] = 330002;
+    expect(wexaTableValues(panel)?.[2]).toEqual(['1.500k', '1.500k', '1.500k']);
+    for (let i = 0; i < 20; i++) {
+      panel.updateRecordData(T0 + (i + 1) * 1000, 1000, 2, 330002, 400 + i, 4, 2);
+    }
+    // 1500 − 400 … 1500 − 419: average 1090.5.
+    expect(wexaTableValues(panel)?.[2]).toEqual(['1.081k', '1.100k', '1.091k']);
+  });
+
+  it('recomputes once a series is emptied and filled again between redraws', () => {
+    const panel = wexaWith([1500, 1600], [400, 500]);
+    expect(wexaTableValues(panel)?.[0]).toEqual(['1.500k', '1.600k', '1.550k']);
+    panel.resetForRecord();
+    [900, 700].forEach((pa, i) =>
+      panel.updateRecordData(T0 + (i + 10) * 1000, 1000, 1, 330001, pa, 4, 2),
+    );
+    expect(wexaTableValues(panel)?.[0]).toEqual(['700.0', '900.0', '800.0']);
+  });
+
   it.each<[string, DevicePanelModel | undefined]>([
     ['no panel at the index', undefined],
     ['a panel of another kind', vonkPanel()],

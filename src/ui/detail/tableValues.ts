@@ -1,4 +1,4 @@
-import { FaToTemperature } from '../../extensions';
+import { FaToTemperature, RunningStats } from '../../extensions';
 import {
   type DevicePanelModel,
   RuvaPanelModel,
@@ -21,43 +21,50 @@ export type StatsColumn = readonly [min: string, max: string, average: string];
 
 const emptyColumn: StatsColumn = [NO_VALUE, NO_VALUE, NO_VALUE];
 
-// The passes below are indexed loops over the lists themselves, rather than `getMinMaxSum`:
-// a day-long recording holds 86,400 samples per list, the tables redraw every second, and V8
-// runs a `for…of` loop over such a list several times slower.
+// The tables redraw every second over lists of up to a day's samples: their figures are kept
+// from redraw to redraw, each redraw folding in only the new samples.
+const pressureStats = new RunningStats();
+const temperatureStats = new RunningStats();
+const differenceStats = new RunningStats();
 
 /** Minimum, maximum and sum of the pressures of a non-empty series. */
 function minMaxSumOfSamples(samples: readonly TimePa[]): [number, number, number] {
-  let min = samples[0].pa;
-  let max = min;
-  let sum = 0;
-  for (let i = 0; i < samples.length; i++) {
-    const pa = samples[i].pa;
-    if (pa < min) min = pa;
-    if (pa > max) max = pa;
-    sum += pa;
-  }
-  return [min, max, sum];
+  return (
+    pressureStats.minMaxSum(
+      samples,
+      samples.length,
+      (i) => samples[i].pa,
+      (i) => samples[i],
+    ) ?? [NaN, NaN, NaN]
+  );
 }
 
 /**
  * Minimum, maximum and sum of the first `count` values of `values`, each less the same entry of
- * `minus` when given (the T1-T2 differences, so no list of differences is built).
+ * `minus` when given (the T1-T2 differences, so no list of differences is built). `keys` tell a
+ * sample from one that took its place (the panel's time stamps).
  */
 function minMaxSumOfValues(
   values: readonly number[],
   count: number,
+  keys: readonly number[],
   minus?: readonly number[],
 ): [number, number, number] {
-  let min = Infinity;
-  let max = -Infinity;
-  let sum = 0;
-  for (let i = 0; i < count; i++) {
-    const value = minus === undefined ? values[i] : values[i] - minus[i];
-    if (value < min) min = value;
-    if (value > max) max = value;
-    sum += value;
-  }
-  return [min, max, sum];
+  const stats =
+    minus === undefined
+      ? temperatureStats.minMaxSum(
+          values,
+          count,
+          (i) => values[i],
+          (i) => keys[i],
+        )
+      : differenceStats.minMaxSum(
+          values,
+          count,
+          (i) => values[i] - minus[i],
+          (i) => keys[i],
+        );
+  return stats ?? [NaN, NaN, NaN];
 }
 
 /**
@@ -86,11 +93,12 @@ function pressureColumn(
 function temperatureColumn(
   values: readonly number[],
   unit: TemperatureUnit,
+  keys: readonly number[],
   minus?: readonly number[],
 ): StatsColumn {
   const count = minus === undefined ? values.length : Math.min(values.length, minus.length);
   if (count === 0) return emptyColumn;
-  const [min, max, sum] = minMaxSumOfValues(values, count, minus);
+  const [min, max, sum] = minMaxSumOfValues(values, count, keys, minus);
   // A difference of two readings converts by scale only: the offsets cancel.
   const toText = minus === undefined ? FaToTemperature.toTemp : FaToTemperature.toTempDifference;
   return [toText(min / 10, unit), toText(max / 10, unit), toText(sum / count / 10, unit)];
@@ -112,9 +120,9 @@ export function ruvaTableValues(
   if (!(panel instanceof RuvaPanelModel)) return [emptyColumn, emptyColumn, emptyColumn];
   const unit = panel.temperatureUnit;
   return [
-    temperatureColumn(panel.T1, unit),
-    temperatureColumn(panel.T2, unit),
-    temperatureColumn(panel.T1, unit, panel.T2),
+    temperatureColumn(panel.T1, unit, panel.times),
+    temperatureColumn(panel.T2, unit, panel.times),
+    temperatureColumn(panel.T1, unit, panel.times, panel.T2),
   ];
 }
 

@@ -2,7 +2,7 @@ import { RuvaPanelModel } from '../../../model';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useRead, useSelect, useWatch } from '../../../provider/registry';
-import { ruvaColumns } from '../../chart/chartMath';
+import { ruvaColumns } from '../../chart/ruvaColumns';
 import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
 import { useChartColumns } from '../../chart/useChartColumns';

@@ -2,7 +2,7 @@ import { VonkPanelModel } from '../../../model';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useRead, useSelect } from '../../../provider/registry';
-import { vonkColumns } from '../../chart/chartMath';
+import { vonkColumns } from '../../chart/vonkColumns';
 import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
 import { useChartColumns } from '../../chart/useChartColumns';

@@ -2,7 +2,7 @@ import { WexaPanelModel } from '../../../model';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useWatch } from '../../../provider/registry';
-import { wexaColumns } from '../../chart/chartMath';
+import { wexaColumns } from '../../chart/wexaColumns';
 import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
 import { useChartColumns } from '../../chart/useChartColumns';

@@ -6,28 +6,24 @@ import type { TimePa } from '../../model';
 import { ruvaPanel, vonkPanel, wexaPanel } from '../../model/testPanels';
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import {
-  ChartColumns,
-  Thinning,
   axisSplits,
   bottomLabelInterval,
-  chartColumn,
   doubleTap,
   dragStart,
   dragUpdate,
   initialChartState,
   leftLabelInterval,
-  pressureY,
   rangeAt,
   roundHalfAwayFromZero,
-  roundedTo,
-  ruvaColumns,
-  temperatureY,
-  vonkColumns,
-  wexaColumns,
   yBounds,
-  type SeriesFlags,
   type ZoomableChartState,
-} from './chartMath';
+} from './chartAxes';
+import { ChartColumns, chartColumn, type SeriesFlags } from './chartColumns';
+import { pressureY, roundedTo, temperatureY } from './chartValues';
+import { ruvaColumns } from './ruvaColumns';
+import { Thinning } from './thinning';
+import { vonkColumns } from './vonkColumns';
+import { wexaColumns } from './wexaColumns';
 
 const T0 = 1_750_000_000_000;
 const ALL: SeriesFlags = [true, true, true];

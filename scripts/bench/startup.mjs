@@ -1,0 +1,91 @@
+// Start-up: what the first load fetches, and the time from navigation to the splash picture on
+// a page whose CPU is slowed four times (CDP `Emulation.setCPUThrottlingRate`), as a phone is.
+//
+// Each run is a fresh context (no cache, no service worker yet). The picture counts as shown at
+// the first frame after it has loaded and is in the page; times are from the navigation's start
+// (`performance.now`). The first load is every resource fetched by then: its bytes as sent, and
+// the script's as run.
+
+export const name = 'start-up to the splash picture, CPU slowed 4x';
+
+const RUNS = 3;
+
+function watchSplash() {
+  const seen = () => {
+    const img = document.querySelector('[data-testid="splash"] img');
+    if (img === null || !img.complete || img.naturalWidth === 0) return false;
+    requestAnimationFrame(() => {
+      window.__splashShownAt ??= performance.now();
+    });
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (seen()) observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLImageElement && seen()) observer.disconnect();
+    },
+    true,
+  );
+}
+
+function loaded() {
+  const shownAt = window.__splashShownAt;
+  const entries = [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ].filter((entry) => entry.responseEnd <= shownAt);
+  const sum = (list, key) => list.reduce((total, entry) => total + (entry[key] ?? 0), 0);
+  const scripts = entries.filter((entry) => /\.m?js(\?|$)/.test(entry.name));
+  return {
+    shownAt,
+    files: entries.length,
+    encoded: sum(entries, 'encodedBodySize'),
+    scriptDecoded: sum(scripts, 'decodedBodySize'),
+    largestScript: Math.max(0, ...scripts.map((entry) => entry.decodedBodySize)),
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+export async function run(page, { baseURL }) {
+  console.log(`${name}:`);
+  const browser = page.context().browser();
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 892 },
+      serviceWorkers: 'block',
+    });
+    try {
+      const runPage = await context.newPage();
+      const cdp = await context.newCDPSession(runPage);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await runPage.addInitScript(watchSplash);
+      await runPage.goto(`${baseURL}/`);
+      await runPage.waitForFunction(() => window.__splashShownAt !== undefined, undefined, {
+        timeout: 60_000,
+      });
+      runs.push(await runPage.evaluate(loaded));
+      await cdp.detach();
+    } finally {
+      await context.close();
+    }
+  }
+  const first = runs[0];
+  console.log(
+    `  first load: ${first.files} files, ${kb(first.encoded)} as sent; script ${kb(first.scriptDecoded)}, ` +
+      `the largest file ${kb(first.largestScript)}`,
+  );
+  console.log(
+    `  navigation to the splash picture: ${runs.map((r) => r.shownAt.toFixed(0)).join(', ')} ms ` +
+      `(median ${median(runs.map((r) => r.shownAt)).toFixed(0)})`,
+  );
+  return { ok: true };
+}

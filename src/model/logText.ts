@@ -1,0 +1,258 @@
+import { SETTLED_TAIL, editsOf } from '../extensions/runningStats';
+import type { TimePa } from './timePa';
+
+/**
+ * One key of a log file, in file order: a plain value, a series of samples (written as
+ * {"time":…,"pa":…}), or a series of numbers. A series' `keys` tell an entry from one that took
+ * its place: the samples themselves, or the panel's time stamps for lists of numbers.
+ */
+export type LogField =
+  | { key: string; value: unknown }
+  | { key: string; samples: readonly TimePa[] }
+  | { key: string; numbers: readonly number[]; keys: readonly number[] };
+
+/** Entries per piece of series text: what one slice of the work writes at most. */
+export const LOG_PIECE = 4096;
+
+/** A piece of a series: its kept text, or the entries copied at the snapshot, still to be written. */
+type Piece =
+  | CachedPiece
+  | { times: Float64Array; pas: Float64Array; store?: StoreAt }
+  | { numbers: number[]; store?: StoreAt };
+
+/** Where a written piece is kept for the next log of the same series. */
+interface StoreAt {
+  cache: PieceCache;
+  index: number;
+  first: unknown;
+  last: unknown;
+  edits: number;
+}
+
+interface CachedPiece {
+  text: string;
+  /** The same text as a blob, once asked for: a file store keeps a blob without copying it. */
+  blob?: Blob;
+  first: unknown;
+  last: unknown;
+  edits: number;
+}
+
+type PieceCache = CachedPiece[];
+
+/**
+ * The text of settled pieces, per series: a running recording is written every few seconds, and
+ * all but its newest samples were written the same way the last time.
+ */
+const pieceCaches = new WeakMap<object, PieceCache>();
+
+/**
+ * Drops the kept pieces of `list`: a series trimmed to its last samples no longer needs the text
+ * of the recording it held.
+ */
+export function forgetLogPieces(list: object): void {
+  pieceCaches.delete(list);
+}
+
+/** A number as JSON writes it. */
+function jsonNumber(value: number): string {
+  return Number.isFinite(value) ? String(value) : 'null';
+}
+
+function samplesText(times: ArrayLike<number>, pas: ArrayLike<number>): string {
+  let text = '';
+  for (let i = 0; i < times.length; i++) {
+    if (i > 0) text += ',';
+    text += `{"time":${jsonNumber(times[i])},"pa":${jsonNumber(pas[i])}}`;
+  }
+  return text;
+}
+
+function numbersText(numbers: readonly number[]): string {
+  // A list of numbers from a log or a panel; JSON.stringify writes holes and odd entries as it must.
+  return JSON.stringify(numbers).slice(1, -1);
+}
+
+function isCached(piece: Piece): piece is CachedPiece {
+  return 'text' in piece;
+}
+
+/** The piece's text; a piece written for the first time is kept when it is settled. */
+function pieceText(piece: Piece): string {
+  return isCached(piece) ? piece.text : written(piece).text;
+}
+
+/** The piece as a blob part: the kept blob of a settled piece, the text of the newest. */
+function piecePart(piece: Piece): Blob | string {
+  // The newest piece changes with the next sample: only its text goes into the log's blob.
+  if (!isCached(piece) && piece.store === undefined) return written(piece).text;
+  const cached = isCached(piece) ? piece : written(piece);
+  cached.blob ??= new Blob([cached.text]);
+  return cached.blob;
+}
+
+function written(piece: Exclude<Piece, CachedPiece>): CachedPiece {
+  const text =
+    'numbers' in piece ? numbersText(piece.numbers) : samplesText(piece.times, piece.pas);
+  const store = piece.store;
+  if (store === undefined) return { text, first: undefined, last: undefined, edits: -1 };
+  const cached = { text, first: store.first, last: store.last, edits: store.edits };
+  store.cache[store.index] = cached;
+  return cached;
+}
+
+/** The pieces of one series as they are now: cached texts where still valid, copies elsewhere. */
+function seriesPieces(
+  list: object,
+  length: number,
+  keyAt: (i: number) => unknown,
+  copy: (from: number, to: number) => Piece,
+): Piece[] {
+  let cache = pieceCaches.get(list);
+  if (cache === undefined) {
+    cache = [];
+    pieceCaches.set(list, cache);
+  }
+  const edits = editsOf(list);
+  const settled = length - SETTLED_TAIL;
+  const pieces: Piece[] = [];
+  for (let from = 0, index = 0; from < length; from += LOG_PIECE, index++) {
+    const to = Math.min(length, from + LOG_PIECE);
+    const whole = to - from === LOG_PIECE && to <= settled;
+    const cached = cache[index] as CachedPiece | undefined;
+    if (
+      whole &&
+      cached !== undefined &&
+      cached.edits === edits &&
+      cached.first === keyAt(from) &&
+      cached.last === keyAt(to - 1)
+    ) {
+      pieces.push(cached);
+      continue;
+    }
+    const piece = copy(from, to);
+    if (whole && !isCached(piece)) {
+      piece.store = { cache, index, first: keyAt(from), last: keyAt(to - 1), edits };
+    }
+    pieces.push(piece);
+  }
+  return pieces;
+}
+
+/** A log file's content taken at one moment, written to text later, all at once or in slices. */
+export class LogSnapshot {
+  private constructor(private readonly parts: (string | Piece[])[]) {}
+
+  /**
+   * Takes `fields` as they are now. Entries are copied, not written: a day-long series costs a
+   * copy here, and its text is made by `text` or `textInSlices`.
+   */
+  static of(fields: readonly LogField[]): LogSnapshot {
+    const parts: (string | Piece[])[] = [];
+    for (const field of fields) {
+      let series: Piece[];
+      if ('samples' in field) {
+        const list = field.samples;
+        series = seriesPieces(
+          list,
+          list.length,
+          (i) => list[i],
+          (from, to) => {
+            const times = new Float64Array(to - from);
+            const pas = new Float64Array(to - from);
+            for (let i = from; i < to; i++) {
+              times[i - from] = list[i].time;
+              pas[i - from] = list[i].pa;
+            }
+            return { times, pas };
+          },
+        );
+      } else if ('numbers' in field) {
+        const { numbers, keys } = field;
+        series = seriesPieces(
+          numbers,
+          numbers.length,
+          (i) => keys[i],
+          (from, to) => ({ numbers: numbers.slice(from, to) }),
+        );
+      } else {
+        const text = JSON.stringify(field.value) as string | undefined;
+        // JSON leaves out a key whose value it cannot write.
+        if (text !== undefined)
+          parts.push(`${parts.length > 0 ? ',' : ''}${JSON.stringify(field.key)}:${text}`);
+        continue;
+      }
+      parts.push(`${parts.length > 0 ? ',' : ''}${JSON.stringify(field.key)}:[`, series, ']');
+    }
+    return new LogSnapshot(parts);
+  }
+
+  /** The whole text at once, as `JSON.stringify` gives it. */
+  text(): string {
+    let text = '{';
+    for (const part of this.parts) text += typeof part === 'string' ? part : this.seriesText(part);
+    return `${text}}`;
+  }
+
+  /**
+   * The same text, written a piece at a time with `pause` awaited between pieces, so that the
+   * screen is never held for long.
+   */
+  async textInSlices(pause: () => Promise<void>): Promise<string> {
+    return (await this.partsInSlices(pause, pieceText)).join('');
+  }
+
+  /**
+   * The same text as a blob, made the same way; the settled pieces' blobs are kept from log to
+   * log, so a file store that keeps blobs takes a day-long log without a copy of its text.
+   */
+  async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
+    return new Blob(await this.partsInSlices(pause, piecePart), { type: 'text/plain' });
+  }
+
+  private async partsInSlices<T>(
+    pause: () => Promise<void>,
+    partOf: (piece: Piece) => T,
+  ): Promise<(string | T)[]> {
+    const texts: (string | T)[] = ['{'];
+    // Entries written since the last pause: a short log is written without one.
+    let written = 0;
+    for (const part of this.parts) {
+      if (typeof part === 'string') {
+        texts.push(part);
+        continue;
+      }
+      for (const [i, piece] of part.entries()) {
+        if (!isCached(piece)) {
+          const entries = 'numbers' in piece ? piece.numbers.length : piece.times.length;
+          if (written > 0 && written + entries > LOG_PIECE) {
+            await pause();
+            written = 0;
+          }
+          written += entries;
+        }
+        if (i > 0) texts.push(',');
+        texts.push(partOf(piece));
+      }
+    }
+    texts.push('}');
+    return texts;
+  }
+
+  private seriesText(pieces: Piece[]): string {
+    return pieces.map(pieceText).join(',');
+  }
+}
+
+/** Gives way to the screen: to pending input and drawing, then carries on. */
+export function yieldToScreen(): Promise<void> {
+  return new Promise((resume) => {
+    // A message task, not a timer: timers are clamped, and tests' fake clocks hold them.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resume();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
