@@ -290,10 +290,13 @@ test.describe('scan interval', () => {
       await detail.openScanIntervalDialog();
       await detail.typeScanInterval(typed);
       await page.getByTestId('menu.scan-interval.cancel').click();
+      // The dialog is closed once its leaving animation has run.
+      await detail.ticks(1);
       await expect(detail.scanIntervalInput).toBeHidden();
       await detail.openScanIntervalDialog();
       await expect(detail.scanIntervalInput).toHaveValue(typed);
       await page.getByTestId('menu.scan-interval.ok').click();
+      await detail.ticks(1);
       await expect(detail.scanIntervalInput).toBeHidden();
       expect(await scanInterval()).toBe(applied);
     }
