@@ -288,7 +288,9 @@ test.describe('scan interval', () => {
       ['300', 300],
     ] as const) {
       await detail.openScanIntervalDialog();
-      await detail.typeScanInterval(typed);
+      // One input event for the whole text: typing key by key is the other test's.
+      await detail.scanIntervalInput.fill(typed);
+      await expect(detail.scanIntervalInput).toHaveValue(typed);
       await page.getByTestId('menu.scan-interval.cancel').click();
       // The dialog is closed once its leaving animation has run.
       await detail.ticks(1);
