@@ -1,0 +1,101 @@
+import { TopTitleHeight } from '../../const';
+import { Model } from '../../model';
+import { LIGHT_GREY, MID_GREY, greyAt } from './colors';
+
+/** One probe's box of the strip. */
+export interface WexaProbeBox {
+  /** Label and serial, as the box shows them. */
+  text: string;
+  battery: string;
+  signal: string;
+  /** P1 or P2: names the pictures for screen readers. */
+  probe: number;
+  testId?: string;
+}
+
+export interface WexaTitleStripProps {
+  width: number;
+  testId?: string;
+  /** 0..255: the live strip fades when its panel is stale; a record's is always full. */
+  alpha: number;
+  /** Of the pictures: 1, or 0.5 when stale. */
+  opacity: number;
+  /** P1's box, then P2's. */
+  boxes: readonly [WexaProbeBox, WexaProbeBox];
+  fresh?: boolean;
+}
+
+/** The probe pair's title strip: "ZELTO-WEXA", then one rounded box per probe. */
+export default function WexaTitleStrip({
+  width,
+  testId,
+  alpha,
+  opacity,
+  boxes,
+  fresh,
+}: WexaTitleStripProps) {
+  const [boxHeight, stripHeight] = TopTitleHeight(Model.WEXA);
+  const image = { width: 20, height: 18, opacity, flex: 'none' } as const;
+  return (
+    <div
+      data-testid={testId}
+      data-fresh={fresh}
+      style={{
+        width,
+        height: stripHeight,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: greyAt(MID_GREY, alpha),
+        borderRadius: '8px 8px 0 0',
+        color: '#000000',
+        fontSize: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ marginLeft: 16, flex: 'none', whiteSpace: 'nowrap' }}>ZELTO-WEXA</span>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 4,
+          margin: '0 16px',
+        }}
+      >
+        {boxes.map((box) => (
+          <div
+            key={box.probe}
+            style={{
+              height: boxHeight,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '0 16px',
+              background: greyAt(LIGHT_GREY, alpha),
+              borderRadius: 8,
+              boxSizing: 'border-box',
+            }}
+          >
+            <span
+              data-testid={box.testId}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'right',
+                whiteSpace: 'pre',
+                overflow: 'hidden',
+              }}
+            >
+              {box.text}
+            </span>
+            <img src={box.battery} alt={`P${box.probe} battery`} style={image} />
+            <img src={box.signal} alt={`P${box.probe} signal`} style={image} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
