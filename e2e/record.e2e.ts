@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PinnedFields } from '../src/platform/scanner';
-import { type DetailKind, type LogFile, RecordControls } from './pages/RecordControls';
-import { App } from './pages/App';
-import { Tiles } from './pages/Tiles';
+import { type DetailKind, type LogFile, openPinnedDetail } from './pages/RecordControls';
 
 interface Kind {
   kind: DetailKind;
@@ -47,33 +45,6 @@ const kinds: Kind[] = [
   },
 ];
 
-/** Opens the detail page of `kind`'s panel, its instruments pinned at known readings. */
-async function openDetail(page: Page, { kind, sim, serial, pins }: Kind) {
-  const tiles = new Tiles(page);
-  await tiles.openHomeMenu(sim);
-  for (const [pinned, fields] of pins) await tiles.pin(pinned, fields);
-  // Until the pinned readings are advertised, the latest records hold the earlier ones.
-  await tiles.ticks(2);
-  await tiles.addPanels(serial);
-  if (kind === 'wexa') {
-    // The second probe joins the pair as the tile's probe dialog does.
-    await page.evaluate(() => {
-      const app = window.orvanaApp;
-      if (!app) throw new Error('no app handle');
-      const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
-      bluetooth.connectWexaPanelSelect(0, 2, bluetooth.getConnectableDeviceList(2)[0]);
-    });
-  }
-  await tiles.openAnalyzer();
-  await tiles.ticks(2);
-  await tiles.arrow(serial).click();
-  const detail = new RecordControls(page, kind);
-  await expect(detail.root).toBeVisible();
-  // From here only runFor moves the clock, so every tick the test counts is one it ran.
-  await new App(page).pauseClock();
-  return { tiles, detail };
-}
-
 function recordingIndexes(page: Page): Promise<number[]> {
   return page.evaluate(() => {
     const app = window.orvanaApp;
@@ -93,7 +64,7 @@ function expectOneSamplePerTick(series: number[][], count: number) {
 test.describe('record controls', () => {
   for (const kind of kinds) {
     test(`record 30 s on the ${kind.kind} page and save them as a log file`, async ({ page }) => {
-      const { tiles, detail } = await openDetail(page, kind);
+      const { tiles, detail } = await openPinnedDetail(page, kind);
       await expect(detail.button).toHaveText('REC');
       await detail.expectRecording(false);
 
@@ -121,7 +92,7 @@ test.describe('record controls', () => {
   test('a Vonk that falls silent while recording ends the recording by itself and saves it', async ({
     page,
   }) => {
-    const { tiles, detail } = await openDetail(page, kinds[0]);
+    const { tiles, detail } = await openPinnedDetail(page, kinds[0]);
     await detail.button.click();
     // Redrawn by the start's announcement, before the record timer first counts.
     await expect(detail.button).toHaveText('0s');
@@ -165,7 +136,7 @@ test.describe('record controls', () => {
     test(`the ${kind.kind} button shows the recording from the tap, and a stop before the first sample saves nothing`, async ({
       page,
     }) => {
-      const { detail } = await openDetail(page, kind);
+      const { detail } = await openPinnedDetail(page, kind);
       // No tick between the taps: the button redraws from the tap itself.
       await detail.button.click();
       await expect(detail.button).toHaveText('0s');
@@ -181,7 +152,7 @@ test.describe('record controls', () => {
   test('a Wexa pair that gets another P2 probe while recording saves its recording first', async ({
     page,
   }) => {
-    const { tiles, detail } = await openDetail(page, kinds[2]);
+    const { tiles, detail } = await openPinnedDetail(page, kinds[2]);
     await page.evaluate(() =>
       window.orvanaSimulator?.add({ model: 'WEXA', serial: 330003, position: 2 }),
     );
@@ -215,7 +186,7 @@ test.describe('record controls', () => {
   });
 
   test('a stale Ruva panel disables its record button and keeps recording', async ({ page }) => {
-    const { tiles, detail } = await openDetail(page, kinds[1]);
+    const { tiles, detail } = await openPinnedDetail(page, kinds[1]);
     await detail.button.click();
     await tiles.ticks(2);
     await tiles.silence(220001, true);
@@ -231,7 +202,7 @@ test.describe('read-outs and tables of the detail pages', () => {
   test('the Vonk page shows the pressure and its statistics, faded but kept when stale', async ({
     page,
   }) => {
-    const { tiles, detail } = await openDetail(page, kinds[0]);
+    const { tiles, detail } = await openPinnedDetail(page, kinds[0]);
     const value = detail.readout('value');
     await expect(value.text).toHaveText('1.235k');
     await expect(value.unit).toHaveText('Pa');
@@ -251,7 +222,7 @@ test.describe('read-outs and tables of the detail pages', () => {
   });
 
   test('the Ruva page shows T1, T2 and T1-T2 with their statistics', async ({ page }) => {
-    const { detail } = await openDetail(page, kinds[1]);
+    const { detail } = await openPinnedDetail(page, kinds[1]);
     await expect(detail.readout('value-1').text).toHaveText('70.00');
     await expect(detail.readout('value-1').unit).toHaveText('°F');
     await expect(detail.readout('value-2').text).toHaveText('65.00');
@@ -266,7 +237,7 @@ test.describe('read-outs and tables of the detail pages', () => {
   });
 
   test('the Wexa page blanks a probe that fell silent and keeps the other', async ({ page }) => {
-    const { tiles, detail } = await openDetail(page, kinds[2]);
+    const { tiles, detail } = await openPinnedDetail(page, kinds[2]);
     await expect(detail.readout('value-1').text).toHaveText('1.500k');
     await expect(detail.readout('value-2').text).toHaveText('400.0');
     await expect(detail.readout('value-2').unit).toHaveText('Pa');

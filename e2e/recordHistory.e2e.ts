@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import type { PinnedFields } from '../src/platform/scanner';
-import { App } from './pages/App';
-import { RecordControls, type LogFile } from './pages/RecordControls';
+import { openPinnedDetail, type LogFile } from './pages/RecordControls';
 import { RecordHistoryPage, type RecordKind, type SavedRecord } from './pages/RecordHistoryPage';
 import { Tiles } from './pages/Tiles';
 
@@ -109,33 +108,9 @@ const kinds: Kind[] = [
   },
 ];
 
-/** Opens `kind`'s live detail page, its instruments pinned at known readings. */
-async function openDetail(page: Page, { kind, sim, serial, pins }: Kind) {
-  const tiles = new Tiles(page);
-  await tiles.openHomeMenu(sim);
-  for (const [pinned, fields] of pins) await tiles.pin(pinned, fields);
-  await tiles.ticks(2);
-  await tiles.addPanels(serial);
-  if (kind === 'wexa') {
-    await page.evaluate(() => {
-      const app = window.orvanaApp;
-      if (!app) throw new Error('no app handle');
-      const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
-      bluetooth.connectWexaPanelSelect(0, 2, bluetooth.getConnectableDeviceList(2)[0]);
-    });
-  }
-  await tiles.openAnalyzer();
-  await tiles.ticks(2);
-  await tiles.arrow(serial).click();
-  const detail = new RecordControls(page, kind);
-  await expect(detail.root).toBeVisible();
-  await new App(page).pauseClock();
-  return { tiles, detail };
-}
-
 /** Records `seconds` on the open live page and goes back to the home menu. */
 async function recordAndGoHome(page: Page, kind: Kind, seconds: number): Promise<LogFile> {
-  const { tiles, detail } = await openDetail(page, kind);
+  const { tiles, detail } = await openPinnedDetail(page, kind);
   await detail.button.click();
   await tiles.ticks(seconds);
   await detail.button.click();
@@ -303,7 +278,7 @@ test.describe('record history list', () => {
   test('the home menu lists every kind, newest first; the Vonk drawer only Vonk records', async ({
     page,
   }) => {
-    const { detail } = await openDetail(page, kinds[0]);
+    const { detail } = await openPinnedDetail(page, kinds[0]);
     const history = new RecordHistoryPage(page);
     await history.save([
       vonkRecord(111111, T0, flat(3, 1000)),

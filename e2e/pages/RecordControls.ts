@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { PinnedFields } from '../../src/platform/scanner';
 import type {} from '../testHandles';
+import { App } from './App';
+import { Tiles } from './Tiles';
 
 export type DetailKind = 'vonk' | 'ruva' | 'wexa';
 
@@ -106,4 +109,45 @@ export class RecordControls {
     }, names);
     return names.map((name, i) => ({ name, json: JSON.parse(texts[i]) as LogFile['json'] }));
   }
+}
+
+/** A panel kind as the recording tests open it: its scenario and the readings pinned for it. */
+export interface PinnedDetail {
+  kind: DetailKind;
+  sim: string;
+  /** The serial whose tile opens the page. */
+  serial: number;
+  pins: [number, PinnedFields][];
+}
+
+/**
+ * Opens the detail page of `kind`'s panel, its instruments pinned at known readings, with the
+ * clock paused: from then on only runFor moves it, so every tick a test counts is one it ran.
+ */
+export async function openPinnedDetail(
+  page: Page,
+  { kind, sim, serial, pins }: PinnedDetail,
+): Promise<{ tiles: Tiles; detail: RecordControls }> {
+  const tiles = new Tiles(page);
+  await tiles.openHomeMenu(sim);
+  for (const [pinned, fields] of pins) await tiles.pin(pinned, fields);
+  // Until the pinned readings are advertised, the latest records hold the earlier ones.
+  await tiles.ticks(2);
+  await tiles.addPanels(serial);
+  if (kind === 'wexa') {
+    // The second probe joins the pair as the tile's probe dialog does.
+    await page.evaluate(() => {
+      const app = window.orvanaApp;
+      if (!app) throw new Error('no app handle');
+      const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
+      bluetooth.connectWexaPanelSelect(0, 2, bluetooth.getConnectableDeviceList(2)[0]);
+    });
+  }
+  await tiles.openAnalyzer();
+  await tiles.ticks(2);
+  await tiles.arrow(serial).click();
+  const detail = new RecordControls(page, kind);
+  await expect(detail.root).toBeVisible();
+  await new App(page).pauseClock();
+  return { tiles, detail };
 }
