@@ -118,7 +118,7 @@ test.describe('record controls', () => {
       const app = window.orvanaApp;
       if (!app) throw new Error('no app handle');
       const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
-      return 'data' in panel ? (panel.data as { time: number; pa: number }[]) : [];
+      return 'data' in panel ? [...(panel.data as Iterable<{ time: number; pa: number }>)] : [];
     });
     expect(kept.length).toBeGreaterThan(12);
     expect(file.json.data).toEqual(kept);

@@ -40,7 +40,7 @@ function panelSamples(page: Page): Promise<{ time: number; pa: number }[]> {
     const app = window.orvanaApp;
     if (!app) throw new Error('no app handle');
     const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
-    return 'data' in panel ? [...(panel.data as { time: number; pa: number }[])] : [];
+    return 'data' in panel ? [...(panel.data as Iterable<{ time: number; pa: number }>)] : [];
   });
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NumberSeries, SampleSeries } from '../model/series';
 import { TemperatureUnit } from '../model/units';
 import { FileName } from './file';
 import { FindListInt, MinMaxAvg, MinMaxTimePa, removeFirst10 } from './list';
@@ -9,10 +10,10 @@ describe('removeFirst10', () => {
     [101, 91],
     [0, 0],
   ])('leaves a list of %d entries with %d', (length, left) => {
-    const list = Array.from({ length }, (_, i) => i);
+    const list = NumberSeries.of(Array.from({ length }, (_, i) => i));
     removeFirst10(list);
     expect(list).toHaveLength(left);
-    if (length > 100) expect(list[0]).toBe(10);
+    if (length > 100) expect(list.at(0)).toBe(10);
   });
 });
 
@@ -93,11 +94,11 @@ describe('MinMaxTimePa.getMinMaxSum', () => {
       { time: 3, pa: 5 },
       { time: 4, pa: 3 },
     ];
-    const [min, max, sum] = MinMaxTimePa.getMinMaxSum(samples);
-    expect(min).toBe(samples[1]);
-    expect(max).toBe(samples[0]);
+    const [min, max, sum] = MinMaxTimePa.getMinMaxSum(SampleSeries.of(samples));
+    expect(min).toEqual(samples[1]);
+    expect(max).toEqual(samples[0]);
     expect(sum).toEqual({ time: 0, pa: 16 });
-    expect(MinMaxTimePa.getMinMaxSum([])).toEqual([]);
+    expect(MinMaxTimePa.getMinMaxSum(new SampleSeries())).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { SampleSeries } from '../model/series';
 import type { TimePa } from '../model/timePa';
 import { TemperatureUnit } from '../model/units';
 import { fahrenheitDifferenceTo, fahrenheitTo, printFixed } from './double';
@@ -6,9 +7,15 @@ import { IntDataToTemperatureValue } from './int';
 /** Series held while not recording are kept to this many entries. */
 export const SAMPLE_CAP = 100;
 
+/** A series that drops entries at its front. */
+export interface Trimmable {
+  readonly length: number;
+  removeFirst(count: number): void;
+}
+
 /** When `list` holds more than 100 entries, its first 10 are removed (in place). */
-export function removeFirst10<T>(list: T[]): void {
-  if (list.length > SAMPLE_CAP) list.splice(0, 10);
+export function removeFirst10(list: Trimmable): void {
+  if (list.length > SAMPLE_CAP) list.removeFirst(10);
 }
 
 export const MinMaxAvg = {
@@ -72,17 +79,21 @@ export const MinMaxTimePa = {
    * [sample with the smallest pa, sample with the largest pa, {time: 0, pa: sum}], the first on
    * ties, or [] for an empty list. Callers divide the sum by the count for the average.
    */
-  getMinMaxSum(samples: readonly TimePa[]): TimePa[] {
+  getMinMaxSum(samples: SampleSeries): TimePa[] {
     if (samples.length === 0) return [];
-    let min = samples[0];
-    let max = samples[0];
+    let min = 0;
+    let max = 0;
     let sum = 0;
     for (let i = 0; i < samples.length; i++) {
-      const sample = samples[i];
-      if (sample.pa < min.pa) min = sample;
-      if (sample.pa > max.pa) max = sample;
-      sum += sample.pa;
+      const pa = samples.pa(i);
+      if (pa < samples.pa(min)) min = i;
+      if (pa > samples.pa(max)) max = i;
+      sum += pa;
     }
-    return [min, max, { time: 0, pa: sum }];
+    return [
+      { time: samples.time(min), pa: samples.pa(min) },
+      { time: samples.time(max), pa: samples.pa(max) },
+      { time: 0, pa: sum },
+    ];
   },
 };

@@ -1,21 +1,4 @@
-/**
- * Entries this close to the end of a series may still be changed in place (a Wexa pair entry
- * takes the second probe's reading of its tick); an older entry is changed in place only with
- * `noteEdit` on its series.
- */
-export const SETTLED_TAIL = 8;
-
-const editCounts = new WeakMap<object, number>();
-
-/** Records that an entry of `series` older than the settled tail was changed in place. */
-export function noteEdit(series: object): void {
-  editCounts.set(series, (editCounts.get(series) ?? 0) + 1);
-}
-
-/** How many edits were noted on `series`: a change means entries before its tail changed. */
-export function editsOf(series: object): number {
-  return editCounts.get(series) ?? 0;
-}
+import { type Revised, SETTLED_TAIL } from '../model/series';
 
 /** What a series' settled entries [0, count) came to, and how to tell it still holds them. */
 interface Settled {
@@ -23,9 +6,8 @@ interface Settled {
   min: number;
   max: number;
   sum: number;
-  first: unknown;
-  last: unknown;
-  edits: number;
+  sources: readonly Revised[];
+  revisions: readonly number[];
 }
 
 /**
@@ -36,42 +18,34 @@ interface Settled {
  * single pass would take it.
  */
 export class RunningStats {
-  private settled = new WeakMap<object, Settled>();
+  private settled = new WeakMap<Revised, Settled>();
 
   /**
    * [minimum, maximum, sum] of `valueAt(0..length-1)`, or undefined when `length` is 0.
    *
-   * @param series the list the values come from, by identity
-   * @param keyAt what tells an entry from another that took its place (the sample object, or its
-   *   time stamp); the same at the first and last settled entry means the same entries up to there
+   * @param sources the series the values come from (a difference has two), by identity and
+   *   revision: the same revisions mean the same entries up to the settled count
    */
   minMaxSum(
-    series: object,
+    sources: readonly Revised[],
     length: number,
     valueAt: (i: number) => number,
-    keyAt: (i: number) => unknown,
   ): [number, number, number] | undefined {
+    const key = sources[0];
     if (length === 0) {
-      this.settled.delete(series);
+      this.settled.delete(key);
       return undefined;
     }
-    let settled = this.settled.get(series);
+    const revisions = sources.map((source) => source.revision);
+    let settled = this.settled.get(key);
     if (
       settled === undefined ||
       settled.count > length ||
-      settled.edits !== editsOf(series) ||
-      (settled.count > 0 &&
-        (keyAt(0) !== settled.first || keyAt(settled.count - 1) !== settled.last))
+      settled.sources.length !== sources.length ||
+      settled.sources.some((source, i) => source !== sources[i]) ||
+      settled.revisions.some((revision, i) => revision !== revisions[i])
     ) {
-      settled = {
-        count: 0,
-        min: Infinity,
-        max: -Infinity,
-        sum: 0,
-        first: undefined,
-        last: undefined,
-        edits: editsOf(series),
-      };
+      settled = { count: 0, min: Infinity, max: -Infinity, sum: 0, sources, revisions };
     }
     const settleTo = Math.max(settled.count, length - SETTLED_TAIL);
     let { min, max, sum } = settled;
@@ -81,18 +55,8 @@ export class RunningStats {
       if (value > max) max = value;
       sum += value;
     }
-    if (settleTo > 0) {
-      settled = {
-        count: settleTo,
-        min,
-        max,
-        sum,
-        first: keyAt(0),
-        last: keyAt(settleTo - 1),
-        edits: settled.edits,
-      };
-    }
-    this.settled.set(series, settled);
+    if (settleTo > 0) settled = { count: settleTo, min, max, sum, sources, revisions };
+    this.settled.set(key, settled);
     for (let i = settleTo; i < length; i++) {
       const value = valueAt(i);
       if (value < min) min = value;

@@ -1,11 +1,10 @@
 import { debugLine } from '../extensions/debugLine';
 import { IntToDate } from '../extensions/int';
-import { SAMPLE_CAP, removeFirst10 } from '../extensions/list';
+import { SAMPLE_CAP, type Trimmable, removeFirst10 } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
 import { BatteryLevel, batteryLevelOf } from './batteryLevel';
 import { type LogField, LogSnapshot, forgetLogPieces } from './logText';
 import { Model } from './model';
-import { timePaToJson } from './timePa';
 import { TemperatureUnit, VacuumUnit, temperatureUnitLabel, vacuumUnitLabel } from './units';
 
 /** What a panel needs of the file system to write its log file. */
@@ -79,15 +78,15 @@ export abstract class DevicePanelModel {
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     for (const field of this.logFields()) {
-      if ('samples' in field) json[field.key] = field.samples.map(timePaToJson);
-      else if ('numbers' in field) json[field.key] = [...field.numbers];
+      if ('samples' in field) json[field.key] = field.samples.toArray();
+      else if ('numbers' in field) json[field.key] = field.numbers.toArray();
       else json[field.key] = field.value;
     }
     return json;
   }
 
   /** Keeps each list to its last samples (see `removeFirst10`), and lets go of its log pieces. */
-  protected trim(...lists: unknown[][]): void {
+  protected trim(...lists: Trimmable[]): void {
     for (const list of lists) {
       if (list.length <= SAMPLE_CAP) continue;
       removeFirst10(list);

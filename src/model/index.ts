@@ -8,6 +8,7 @@ export {
 export { LOAD_FAILURE } from './logReader';
 export { MODELS, Model, type DecodedModel } from './model';
 export { CHECKPOINT_SUFFIX, recordCheckpointName, recordFileName } from './recordFileName';
+export { NumberSeries, type Revised, SETTLED_TAIL, SampleSeries } from './series';
 export { RuvaChannel, RuvaPanelModel, type RuvaPanelInit } from './ruvaPanelModel';
 export { timePaToJson, type TimePa } from './timePa';
 export {

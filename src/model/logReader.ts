@@ -1,5 +1,5 @@
-import type { TimePa } from './timePa';
 import type { LogFileReader } from './devicePanelModel';
+import { NumberSeries, SampleSeries } from './series';
 
 /** The console line every failed log file read starts with. */
 export const LOAD_FAILURE = 'Failed to load data from file: ';
@@ -56,22 +56,33 @@ export class LogReader {
   }
 
   intList(key: string): number[] {
+    return [...this.integers(key)];
+  }
+
+  /** A list of integers as a series, for the long lists of samples. */
+  intSeries(key: string): NumberSeries {
+    return NumberSeries.of(this.integers(key));
+  }
+
+  samples(key: string): SampleSeries {
+    const value = this.json[key];
+    if (!Array.isArray(value)) throw new LogFormatError(`"${key}" is not a list of samples`);
+    const series = new SampleSeries();
+    for (const [i, sample] of (value as unknown[]).entries()) {
+      if (!isObject(sample) || !isInteger(sample.time) || !isInteger(sample.pa)) {
+        throw new LogFormatError(`"${key}"[${i}] is not a sample with integer time and pa`);
+      }
+      series.push(sample.time, sample.pa);
+    }
+    return series;
+  }
+
+  private integers(key: string): number[] {
     const value = this.json[key];
     if (!Array.isArray(value) || !value.every(isInteger)) {
       throw new LogFormatError(`"${key}" is not a list of integers`);
     }
-    return [...value];
-  }
-
-  samples(key: string): TimePa[] {
-    const value = this.json[key];
-    if (!Array.isArray(value)) throw new LogFormatError(`"${key}" is not a list of samples`);
-    return value.map((sample: unknown, i) => {
-      if (!isObject(sample) || !isInteger(sample.time) || !isInteger(sample.pa)) {
-        throw new LogFormatError(`"${key}"[${i}] is not a sample with integer time and pa`);
-      }
-      return { time: sample.time, pa: sample.pa };
-    });
+    return value;
   }
 }
 

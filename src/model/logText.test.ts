@@ -1,90 +1,85 @@
 import { describe, expect, it } from 'vitest';
-import { noteEdit } from '../extensions/runningStats';
-import { LOG_PIECE, LogSnapshot } from './logText';
-import type { TimePa } from './timePa';
+import { type LogField, LOG_PIECE, LogSnapshot } from './logText';
+import { NumberSeries, SampleSeries } from './series';
 
 const SIZE = 3 * LOG_PIECE + 17;
 
-function samples(count: number, from = 1_700_000_000_000): TimePa[] {
-  return Array.from({ length: count }, (_, i) => ({ time: from + i * 1000, pa: (i % 301) - 150 }));
+function samples(count: number, from = 1_700_000_000_000): SampleSeries {
+  return SampleSeries.of(
+    Array.from({ length: count }, (_, i) => ({ time: from + i * 1000, pa: (i % 301) - 150 })),
+  );
+}
+
+function append(list: SampleSeries, more: SampleSeries): void {
+  for (const { time, pa } of more) list.push(time, pa);
 }
 
 /** A log of each kind of field, over `list` and `numbers`. */
-function fieldsOf(list: TimePa[], numbers: number[], times: number[]) {
+function fieldsOf(list: SampleSeries, numbers: NumberSeries): LogField[] {
   return [
     { key: 'time', value: 1_700_000_000_000 },
     { key: 'skipped', value: undefined },
     { key: 'serialNumbers', value: [330001, 0] },
     { key: 'p1Data', samples: list },
-    { key: 'empty', samples: [] },
-    { key: '_T1', numbers, keys: times },
+    { key: 'empty', samples: new SampleSeries() },
+    { key: '_T1', numbers },
     { key: 'unit', value: 'Pa' },
   ];
 }
 
 /** What the same fields give through JSON itself. */
-function jsonOf(list: TimePa[], numbers: number[]): string {
+function jsonOf(list: SampleSeries, numbers: NumberSeries): string {
   return JSON.stringify({
     time: 1_700_000_000_000,
     skipped: undefined,
     serialNumbers: [330001, 0],
-    p1Data: list.map(({ time, pa }) => ({ time, pa })),
+    p1Data: list.toArray(),
     empty: [],
-    _T1: numbers,
+    _T1: numbers.toArray(),
     unit: 'Pa',
   });
 }
 
 describe('LogSnapshot', () => {
-  it.each<[string, (list: TimePa[], numbers: number[], times: number[]) => void]>([
-    ['appended to', (list) => list.push(...samples(5000, 2_000_000_000_000))],
+  it.each<[string, (list: SampleSeries, numbers: NumberSeries) => void]>([
+    ['appended to', (list) => append(list, samples(5000, 2_000_000_000_000))],
     [
       'trimmed at the front',
-      (list, numbers, times) => {
-        list.splice(0, 10);
-        numbers.splice(0, 10);
-        times.splice(0, 10);
+      (list, numbers) => {
+        list.removeFirst(10);
+        numbers.removeFirst(10);
       },
     ],
     [
       'emptied and refilled',
-      (list, numbers, times) => {
-        list.length = 0;
-        list.push(...samples(SIZE, 5));
-        numbers.fill(7);
-        times.fill(1);
+      (list, numbers) => {
+        list.clear();
+        append(list, samples(SIZE, 5));
+        for (let i = 0; i < numbers.length; i++) numbers.set(i, 7);
       },
     ],
-    [
-      'changed in place far back, with the edit noted',
-      (list) => {
-        list[5].pa = 123_456;
-        noteEdit(list);
-      },
-    ],
-    [
-      'changed in place in its tail',
-      (list) => {
-        list[list.length - 1].pa = -0.5;
-      },
-    ],
+    ['changed in place far back', (list) => list.setPa(5, 123_456)],
+    ['changed in place in its tail', (list) => list.setPa(list.length - 1, -0.5)],
     [
       'given odd numbers',
-      (list) => {
-        list.push({ time: 3, pa: NaN }, { time: 4, pa: -0 }, { time: 5, pa: 1e21 });
+      (list, numbers) => {
+        list.push(3, NaN);
+        list.push(4, -0);
+        list.push(5, 1e21);
+        numbers.push(-0);
+        numbers.push(Infinity);
       },
     ],
   ])('writes what JSON writes, before and after the series are %s', async (_, change) => {
     const list = samples(SIZE);
-    const times = list.map((sample) => sample.time);
-    const numbers = list.map((sample) => sample.pa * 3);
-    const first = LogSnapshot.of(fieldsOf(list, numbers, times));
+    const numbers = NumberSeries.of(list.map((_time, pa) => pa * 3));
+    const first = LogSnapshot.of(fieldsOf(list, numbers));
     expect(first.text()).toBe(jsonOf(list, numbers));
-    change(list, numbers, times);
-    const second = LogSnapshot.of(fieldsOf(list, numbers, times));
+    change(list, numbers);
+    const second = LogSnapshot.of(fieldsOf(list, numbers));
     expect(second.text()).toBe(jsonOf(list, numbers));
     expect(await second.textInSlices(() => Promise.resolve())).toBe(jsonOf(list, numbers));
-    const blob = await LogSnapshot.of(fieldsOf(list, numbers, times)).blobInSlices(() =>
+    const blob = await LogSnapshot.of(fieldsOf(list, numbers)).blobInSlices(() =>
       Promise.resolve(),
     );
     expect(await blob.text()).toBe(jsonOf(list, numbers));
@@ -92,10 +87,10 @@ describe('LogSnapshot', () => {
 
   it('keeps the content of the moment it was taken', async () => {
     const list = samples(SIZE);
-    const snapshot = LogSnapshot.of(fieldsOf(list, [], []));
-    const expected = jsonOf(list, []);
-    list[list.length - 1].pa = 999;
-    list.splice(0, 100);
+    const snapshot = LogSnapshot.of(fieldsOf(list, new NumberSeries()));
+    const expected = jsonOf(list, new NumberSeries());
+    list.setPa(list.length - 1, 999);
+    list.removeFirst(100);
     expect(await snapshot.textInSlices(() => Promise.resolve())).toBe(expected);
   });
 
@@ -105,15 +100,16 @@ describe('LogSnapshot', () => {
       pauses += 1;
       return Promise.resolve();
     };
-    await LogSnapshot.of(fieldsOf(samples(100), [1, 2], [1, 2])).textInSlices(pause);
+    await LogSnapshot.of(fieldsOf(samples(100), NumberSeries.of([1, 2]))).textInSlices(pause);
     expect(pauses).toBe(0);
     const list = samples(SIZE);
-    await LogSnapshot.of(fieldsOf(list, [], [])).textInSlices(pause);
+    const none = new NumberSeries();
+    await LogSnapshot.of(fieldsOf(list, none)).textInSlices(pause);
     expect(pauses).toBe(3);
     // Written once, the settled pieces are kept: only the newest one is written again.
     pauses = 0;
-    list.push(...samples(1, 2_000_000_000_000));
-    await LogSnapshot.of(fieldsOf(list, [], [])).textInSlices(pause);
+    list.push(2_000_000_000_000, 1);
+    await LogSnapshot.of(fieldsOf(list, none)).textInSlices(pause);
     expect(pauses).toBe(0);
   });
 });

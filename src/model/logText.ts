@@ -1,15 +1,13 @@
-import { SETTLED_TAIL, editsOf } from '../extensions/runningStats';
-import type { TimePa } from './timePa';
+import { type NumberSeries, type Revised, SETTLED_TAIL, type SampleSeries } from './series';
 
 /**
  * One key of a log file, in file order: a plain value, a series of samples (written as
- * {"time":…,"pa":…}), or a series of numbers. A series' `keys` tell an entry from one that took
- * its place: the samples themselves, or the panel's time stamps for lists of numbers.
+ * {"time":…,"pa":…}), or a series of numbers.
  */
 export type LogField =
   | { key: string; value: unknown }
-  | { key: string; samples: readonly TimePa[] }
-  | { key: string; numbers: readonly number[]; keys: readonly number[] };
+  | { key: string; samples: SampleSeries }
+  | { key: string; numbers: NumberSeries };
 
 /** Entries per piece of series text: what one slice of the work writes at most. */
 export const LOG_PIECE = 4096;
@@ -18,24 +16,21 @@ export const LOG_PIECE = 4096;
 type Piece =
   | CachedPiece
   | { times: Float64Array; pas: Float64Array; store?: StoreAt }
-  | { numbers: number[]; store?: StoreAt };
+  | { numbers: Float64Array; store?: StoreAt };
 
 /** Where a written piece is kept for the next log of the same series. */
 interface StoreAt {
   cache: PieceCache;
   index: number;
-  first: unknown;
-  last: unknown;
-  edits: number;
+  revision: number;
 }
 
 interface CachedPiece {
   text: string;
   /** The same text as a blob, once asked for: a file store keeps a blob without copying it. */
   blob?: Blob;
-  first: unknown;
-  last: unknown;
-  edits: number;
+  /** The series' revision it was written at; -1 for the newest piece, which is not kept. */
+  revision: number;
 }
 
 type PieceCache = CachedPiece[];
@@ -68,9 +63,13 @@ function samplesText(times: ArrayLike<number>, pas: ArrayLike<number>): string {
   return text;
 }
 
-function numbersText(numbers: readonly number[]): string {
-  // A list of numbers from a log or a panel; JSON.stringify writes holes and odd entries as it must.
-  return JSON.stringify(numbers).slice(1, -1);
+function numbersText(numbers: ArrayLike<number>): string {
+  let text = '';
+  for (let i = 0; i < numbers.length; i++) {
+    if (i > 0) text += ',';
+    text += jsonNumber(numbers[i]);
+  }
+  return text;
 }
 
 function isCached(piece: Piece): piece is CachedPiece {
@@ -95,45 +94,32 @@ function written(piece: Exclude<Piece, CachedPiece>): CachedPiece {
   const text =
     'numbers' in piece ? numbersText(piece.numbers) : samplesText(piece.times, piece.pas);
   const store = piece.store;
-  if (store === undefined) return { text, first: undefined, last: undefined, edits: -1 };
-  const cached = { text, first: store.first, last: store.last, edits: store.edits };
+  if (store === undefined) return { text, revision: -1 };
+  const cached = { text, revision: store.revision };
   store.cache[store.index] = cached;
   return cached;
 }
 
 /** The pieces of one series as they are now: cached texts where still valid, copies elsewhere. */
-function seriesPieces(
-  list: object,
-  length: number,
-  keyAt: (i: number) => unknown,
-  copy: (from: number, to: number) => Piece,
-): Piece[] {
+function seriesPieces(list: Revised, copy: (from: number, to: number) => Piece): Piece[] {
   let cache = pieceCaches.get(list);
   if (cache === undefined) {
     cache = [];
     pieceCaches.set(list, cache);
   }
-  const edits = editsOf(list);
+  const { length, revision } = list;
   const settled = length - SETTLED_TAIL;
   const pieces: Piece[] = [];
   for (let from = 0, index = 0; from < length; from += LOG_PIECE, index++) {
     const to = Math.min(length, from + LOG_PIECE);
     const whole = to - from === LOG_PIECE && to <= settled;
     const cached = cache[index] as CachedPiece | undefined;
-    if (
-      whole &&
-      cached !== undefined &&
-      cached.edits === edits &&
-      cached.first === keyAt(from) &&
-      cached.last === keyAt(to - 1)
-    ) {
+    if (whole && cached !== undefined && cached.revision === revision) {
       pieces.push(cached);
       continue;
     }
     const piece = copy(from, to);
-    if (whole && !isCached(piece)) {
-      piece.store = { cache, index, first: keyAt(from), last: keyAt(to - 1), edits };
-    }
+    if (whole && !isCached(piece)) piece.store = { cache, index, revision };
     pieces.push(piece);
   }
   return pieces;
@@ -153,28 +139,13 @@ export class LogSnapshot {
       let series: Piece[];
       if ('samples' in field) {
         const list = field.samples;
-        series = seriesPieces(
-          list,
-          list.length,
-          (i) => list[i],
-          (from, to) => {
-            const times = new Float64Array(to - from);
-            const pas = new Float64Array(to - from);
-            for (let i = from; i < to; i++) {
-              times[i - from] = list[i].time;
-              pas[i - from] = list[i].pa;
-            }
-            return { times, pas };
-          },
-        );
+        series = seriesPieces(list, (from, to) => ({
+          times: list.sliceTimes(from, to),
+          pas: list.slicePas(from, to),
+        }));
       } else if ('numbers' in field) {
-        const { numbers, keys } = field;
-        series = seriesPieces(
-          numbers,
-          numbers.length,
-          (i) => keys[i],
-          (from, to) => ({ numbers: numbers.slice(from, to) }),
-        );
+        const numbers = field.numbers;
+        series = seriesPieces(numbers, (from, to) => ({ numbers: numbers.slice(from, to) }));
       } else {
         const text = JSON.stringify(field.value) as string | undefined;
         // JSON leaves out a key whose value it cannot write.

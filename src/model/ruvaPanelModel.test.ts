@@ -25,7 +25,7 @@ describe('update', () => {
     expect([panel.T1, panel.T2, panel.ambient, panel.times].map((l) => l.length)).toEqual([
       91, 91, 91, 91,
     ]);
-    expect([panel.times[0], panel.T1[0], panel.T2[0], panel.ambient[0]]).toEqual([
+    expect([panel.times.at(0), panel.T1.at(0), panel.T2.at(0), panel.ambient.at(0)]).toEqual([
       T0 + 11000,
       11,
       -11,

@@ -6,6 +6,7 @@ import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
 import type { LogField } from './logText';
 import { Model } from './model';
+import { NumberSeries } from './series';
 import { TemperatureUnit, VacuumUnit, temperatureUnitLabel } from './units';
 
 export interface RuvaPanelInit {
@@ -31,10 +32,10 @@ export enum RuvaChannel {
  */
 export class RuvaPanelModel extends DevicePanelModel {
   serial: number;
-  T1: number[] = [];
-  T2: number[] = [];
-  ambient: number[] = [];
-  times: number[] = [];
+  T1 = new NumberSeries();
+  T2 = new NumberSeries();
+  ambient = new NumberSeries();
+  times = new NumberSeries();
   private _temperatureUnit: TemperatureUnit;
   /** Latest battery code 0..4. */
   batteryLevel: number;
@@ -132,7 +133,7 @@ export class RuvaPanelModel extends DevicePanelModel {
   }
 
   override resetForRecord(): void {
-    for (const list of [this.times, this.T1, this.T2, this.ambient]) list.length = 0;
+    for (const list of [this.times, this.T1, this.T2, this.ambient]) list.clear();
   }
 
   protected override batteryCode(): number {
@@ -144,18 +145,17 @@ export class RuvaPanelModel extends DevicePanelModel {
   }
 
   protected override logFields(): LogField[] {
-    const times = this.times;
     return [
       { key: 'time', value: this.time },
-      { key: '_times', numbers: times, keys: times },
+      { key: '_times', numbers: this.times },
       { key: 'model', value: this.model },
       { key: '_serial', value: this.serialNumbers[0] ?? this.serial },
       { key: 'temperatureUnit', value: temperatureUnitLabel(this.temperatureUnit) },
       { key: 'batteryLevel', value: this.batteryLevel },
       { key: 'isExpand', value: this.isExpand },
-      { key: '_T1', numbers: this.T1, keys: times },
-      { key: '_T2', numbers: this.T2, keys: times },
-      { key: '_ambient', numbers: this.ambient, keys: times },
+      { key: '_T1', numbers: this.T1 },
+      { key: '_T2', numbers: this.T2 },
+      { key: '_ambient', numbers: this.ambient },
     ];
   }
 
@@ -167,11 +167,11 @@ export class RuvaPanelModel extends DevicePanelModel {
       [ModelToString.toName(this.model), String(this.serialNumbers[0] ?? '')],
       ['Time', 'T1', 'T2', 'T1-T2', 'Ambient'],
       ...Array.from({ length: rows }, (_, i) => [
-        IntToDate.toCSVDate(this.times[i]),
-        tenths(this.T1[i]),
-        tenths(this.T2[i]),
-        tenths(this.T1[i] - this.T2[i]),
-        tenths(this.ambient[i]),
+        IntToDate.toCSVDate(this.times.get(i)),
+        tenths(this.T1.get(i)),
+        tenths(this.T2.get(i)),
+        tenths(this.T1.get(i) - this.T2.get(i)),
+        tenths(this.ambient.get(i)),
       ]),
     ]);
   }
@@ -199,10 +199,10 @@ export class RuvaPanelModel extends DevicePanelModel {
       panel.serial = log.int('_serial');
       panel.serialNumbers = [panel.serial, 0];
       panel.batteryLevel = log.int('batteryLevel');
-      if (log.has('_T1')) panel.T1 = log.intList('_T1');
-      if (log.has('_T2')) panel.T2 = log.intList('_T2');
-      if (log.has('_ambient')) panel.ambient = log.intList('_ambient');
-      if (log.has('_times')) panel.times = log.intList('_times');
+      if (log.has('_T1')) panel.T1 = log.intSeries('_T1');
+      if (log.has('_T2')) panel.T2 = log.intSeries('_T2');
+      if (log.has('_ambient')) panel.ambient = log.intSeries('_ambient');
+      if (log.has('_times')) panel.times = log.intSeries('_times');
     });
     return panel;
   }

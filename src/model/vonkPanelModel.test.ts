@@ -32,7 +32,7 @@ describe('updateRecordData', () => {
     expect(panel.data).toHaveLength(100);
     feed(panel, 1, 101);
     expect(panel.data).toHaveLength(91);
-    expect(panel.data[0].pa).toBe(11);
+    expect(panel.data.at(0)?.pa).toBe(11);
   });
 
   it('grows past 100 while recording', () => {
@@ -56,7 +56,7 @@ describe('resetForRecord', () => {
     feed(panel, count);
     panel.resetForRecord();
     expect(panel.data).toHaveLength(left);
-    if (left) expect(panel.data[0].pa).toBe(count);
+    if (left) expect(panel.data.at(0)?.pa).toBe(count);
   });
 });
 

@@ -7,7 +7,7 @@ import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
 import { Model } from './model';
 import type { LogField } from './logText';
-import type { TimePa } from './timePa';
+import { SampleSeries } from './series';
 import { TemperatureUnit, VacuumUnit, temperatureUnitText, vacuumUnitLabel } from './units';
 
 export interface VonkPanelInit {
@@ -31,7 +31,7 @@ export class VonkPanelModel extends DevicePanelModel {
   /** Latest battery code 0..4. */
   batteryLevel: number;
   /** Pressure series, oldest first, `pa` in tenths of a pascal. */
-  data: TimePa[] = [];
+  data = new SampleSeries();
   private _vacuumUnit: VacuumUnit;
 
   constructor(init: VonkPanelInit) {
@@ -64,25 +64,25 @@ export class VonkPanelModel extends DevicePanelModel {
     battery: number,
     signal: number,
   ): boolean {
-    const lastTime = this.data.at(-1)?.time ?? 0;
+    const lastTime = this.data.lastTime();
     if (!this.isUpdateOkTime(updateTime, lastTime, interval)) return false;
     this.time = updateTime;
     this.pressure = pressure;
     this.temperature = temperature;
     this.batteryLevel = battery;
     this.rssiLevel = signal;
-    this.data.push({ time: updateTime, pa: pressure });
+    this.data.push(updateTime, pressure);
     if (this.mayTrim) this.trim(this.data);
     return true;
   }
 
   /** The pressures of the series, oldest first (a new list). */
   getPa(): number[] {
-    return this.data.map((sample) => sample.pa);
+    return this.data.map((_, pa) => pa);
   }
 
   /** The series itself. */
-  getTimePa(): TimePa[] {
+  getTimePa(): SampleSeries {
     return this.data;
   }
 
@@ -92,7 +92,7 @@ export class VonkPanelModel extends DevicePanelModel {
   }
 
   override resetForRecord(): void {
-    this.data.splice(0, this.data.length - 1);
+    this.data.keepLast(1);
   }
 
   protected override batteryCode(): number {
@@ -122,10 +122,7 @@ export class VonkPanelModel extends DevicePanelModel {
   override toCSV(): string {
     return toCsvText([
       [ModelToString.toName(this.model), String(this.serialNumbers[0] ?? '')],
-      ...this.data.map((sample) => [
-        IntToDate.toCSVDate(sample.time),
-        printFixed(sample.pa / 10, 1),
-      ]),
+      ...this.data.map((time, pa) => [IntToDate.toCSVDate(time), printFixed(pa / 10, 1)]),
     ]);
   }
 

@@ -2,13 +2,12 @@ import { toCsvText } from '../extensions/csv';
 import { IntToDate } from '../extensions/int';
 import { FindListInt } from '../extensions/list';
 import { ModelToString } from '../extensions/modelToString';
-import { SETTLED_TAIL, noteEdit } from '../extensions/runningStats';
 import { StringToVacuumUnit } from '../extensions/string';
 import { DevicePanelModel, type LogFileReader } from './devicePanelModel';
 import { readLogFile, readLogText } from './logReader';
 import { Model } from './model';
 import type { LogField } from './logText';
-import type { TimePa } from './timePa';
+import { SampleSeries } from './series';
 import { TemperatureUnit, VacuumUnit, temperatureUnitText, vacuumUnitLabel } from './units';
 
 export interface WexaPanelInit {
@@ -34,9 +33,9 @@ export class WexaPanelModel extends DevicePanelModel {
   p1RssiLevel = 0;
   p2BatteryLevel: number | undefined = undefined;
   p2RssiLevel = 0;
-  p1Data: TimePa[] = [];
-  p2Data: TimePa[] = [];
-  p1p2Data: TimePa[] = [];
+  p1Data = new SampleSeries();
+  p2Data = new SampleSeries();
+  p1p2Data = new SampleSeries();
 
   constructor(init: WexaPanelInit) {
     super(init);
@@ -70,7 +69,7 @@ export class WexaPanelModel extends DevicePanelModel {
   ): boolean {
     if (probe !== P1 && probe !== P2) return false;
     const series = probe === P1 ? this.p1Data : this.p2Data;
-    const lastTime = series.at(-1)?.time ?? 0;
+    const lastTime = series.lastTime();
     if (!this.isUpdateOkTime(updateTime, lastTime, interval)) return false;
     this.time = updateTime;
     this.updatePair(updateTime, pressure, probe);
@@ -83,7 +82,7 @@ export class WexaPanelModel extends DevicePanelModel {
       this.p2BatteryLevel = battery;
       this.p2RssiLevel = signal;
     }
-    series.push({ time: updateTime, pa: pressure });
+    series.push(updateTime, pressure);
     if (this.mayTrim) {
       this.trim(series, this.p1p2Data);
     }
@@ -97,21 +96,20 @@ export class WexaPanelModel extends DevicePanelModel {
   private updatePair(time: number, pressure: number, probe: number): void {
     const at = this.pairAt(time);
     if (at < 0) {
-      this.p1p2Data.push({ time, pa: pressure });
+      this.p1p2Data.push(time, pressure);
       return;
     }
-    const entry = this.p1p2Data[at];
-    entry.pa = probe === P1 ? pressure - entry.pa : entry.pa - pressure;
-    if (at < this.p1p2Data.length - SETTLED_TAIL) noteEdit(this.p1p2Data);
+    const first = this.p1p2Data.pa(at);
+    this.p1p2Data.setPa(at, probe === P1 ? pressure - first : first - pressure);
   }
 
   // Ticks only move forward, so the entry of a tick is at the end: search backwards and stop at
   // the first earlier time rather than scanning a day-long recording twice a second.
   private pairAt(time: number): number {
     for (let i = this.p1p2Data.length - 1; i >= 0; i--) {
-      const pair = this.p1p2Data[i];
-      if (pair.time === time) return i;
-      if (pair.time < time) return -1;
+      const pairTime = this.p1p2Data.time(i);
+      if (pairTime === time) return i;
+      if (pairTime < time) return -1;
     }
     return -1;
   }
@@ -122,48 +120,48 @@ export class WexaPanelModel extends DevicePanelModel {
 
   clearP1(): void {
     this.serialNumbers[0] = 0;
-    this.p1Data.length = 0;
-    this.p1p2Data.length = 0;
+    this.p1Data.clear();
+    this.p1p2Data.clear();
   }
 
   clearP2(): void {
     this.serialNumbers[1] = 0;
-    this.p2Data.length = 0;
-    this.p1p2Data.length = 0;
+    this.p2Data.clear();
+    this.p1p2Data.clear();
   }
 
   /** Empties one probe's series and the pair series. */
   clearData(probe: number): void {
-    if (probe === P1) this.p1Data.length = 0;
-    if (probe === P2) this.p2Data.length = 0;
-    this.p1p2Data.length = 0;
+    if (probe === P1) this.p1Data.clear();
+    if (probe === P2) this.p2Data.clear();
+    this.p1p2Data.clear();
   }
 
   /** Empties the slot holding `serial` and its series; the pair series stays. */
   removeDevice(serial: number): void {
     if (this.serialNumbers[0] === serial) {
-      this.p1Data.length = 0;
+      this.p1Data.clear();
       this.serialNumbers[0] = 0;
     } else if (this.serialNumbers[1] === serial) {
-      this.p2Data.length = 0;
+      this.p2Data.clear();
       this.serialNumbers[1] = 0;
     }
   }
 
   /** A probe's series itself; a new empty list for any other probe number. */
-  getTimePa(probe: number): TimePa[] {
+  getTimePa(probe: number): SampleSeries {
     if (probe === P1) return this.p1Data;
     if (probe === P2) return this.p2Data;
-    return [];
+    return new SampleSeries();
   }
 
   /** Times of the pair series, oldest first (a new list). */
   getTimes(): number[] {
-    return this.p1p2Data.map((pair) => pair.time);
+    return this.p1p2Data.map((time) => time);
   }
 
   /** The three series themselves: P1, P2, P1 − P2. */
-  getData(): [TimePa[], TimePa[], TimePa[]] {
+  getData(): [SampleSeries, SampleSeries, SampleSeries] {
     return [this.p1Data, this.p2Data, this.p1p2Data];
   }
 
@@ -173,7 +171,7 @@ export class WexaPanelModel extends DevicePanelModel {
 
   /** A recording starts with all three series empty; slots and levels stay. */
   override resetForRecord(): void {
-    for (const series of this.getData()) series.length = 0;
+    for (const series of this.getData()) series.clear();
   }
 
   protected override batteryCode(which: number): number {
@@ -209,21 +207,20 @@ export class WexaPanelModel extends DevicePanelModel {
     const [p1 = 0, p2 = 0] = this.serialNumbers;
     const slot = (serial: number) => (serial === 0 ? '' : String(serial));
     const rows = FindListInt.findMax([this.p1Data.length, this.p2Data.length]);
-    const time = (sample: TimePa | undefined) =>
-      sample === undefined ? '' : IntToDate.toCSVDate(sample.time);
+    const time = (series: SampleSeries, i: number) =>
+      i < series.length ? IntToDate.toCSVDate(series.time(i)) : '';
+    const pa = (series: SampleSeries, i: number) => (i < series.length ? series.pa(i) : 0);
     return toCsvText([
       [ModelToString.toName(this.model)],
       [slot(p1), 'P1', slot(p2), 'P2', ''],
       ['P1 Time', 'P1 Pressure', 'P2 Time', 'P2 Pressure', 'P1-P2'],
       ...Array.from({ length: rows }, (_, i) => {
-        const first = this.p1Data[i] as TimePa | undefined;
-        const second = this.p2Data[i] as TimePa | undefined;
-        const firstPa = first?.pa ?? 0;
-        const secondPa = second?.pa ?? 0;
+        const firstPa = pa(this.p1Data, i);
+        const secondPa = pa(this.p2Data, i);
         return [
-          time(first),
+          time(this.p1Data, i),
           String(firstPa),
-          time(second),
+          time(this.p2Data, i),
           String(secondPa),
           String(firstPa - secondPa),
         ];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SampleSeries } from '../model';
 import { T0, ruvaPanel, vonkPanel, wexaPanel } from '../model/testPanels';
 import { FakeCapture, fakeReencoded } from '../platform/capture/fakeCapture';
 import { RecordingEmailComposer } from '../platform/email/recordingEmailComposer';
@@ -15,7 +16,7 @@ import {
 
 describe('exportEmailMessage', () => {
   const vonk = vonkPanel();
-  vonk.data = [{ time: T0, pa: 123 }];
+  vonk.data = SampleSeries.of([{ time: T0, pa: 123 }]);
 
   it.each<[string, ExportablePanel, string]>([
     ['a Vonk record', vonk, 'ZELTO-VONK_123456'],
@@ -51,10 +52,10 @@ describe('sendExport', () => {
 
   beforeEach(() => {
     panel = vonkPanel();
-    panel.data = [
+    panel.data = SampleSeries.of([
       { time: T0, pa: 12345 },
       { time: T0 + 1000, pa: -5 },
-    ];
+    ]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     files = new MemoryFiles();
     capture = new FakeCapture();
@@ -86,7 +87,7 @@ describe('sendExport', () => {
 
   it('writes the same files again on a second send, replacing them', async () => {
     await sendExport(panel, store, email, 1236);
-    panel.data.push({ time: T0 + 2000, pa: 7 });
+    panel.data.push(T0 + 2000, 7);
     await sendExport(panel, store, email, 1236);
 
     expect(files.filePaths()).toEqual([

@@ -109,7 +109,7 @@ describe('a recording whose save fails', () => {
 
       // Minutes later the panel still holds the whole recording, the later samples after it.
       tick(200);
-      expect(vonkPanel().data.slice(0, 151)).toEqual(recorded);
+      expect(vonkPanel().data.toArray().slice(0, 151)).toEqual(recorded);
       expect(vonkPanel().data).toHaveLength(351);
 
       const path = await (error as RecordNotSavedError).retry?.();

@@ -406,7 +406,7 @@ describe('timer', () => {
     announcements = 0;
     tick(2);
     expect(announcements).toBe(2);
-    expect(panel(0, VonkPanelModel).data.map((s) => s.time)).toEqual([
+    expect(panel(0, VonkPanelModel).data.map((time) => time)).toEqual([
       T0 + 1000,
       T0 + 5000,
       T0 + 6000,

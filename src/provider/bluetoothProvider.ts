@@ -570,8 +570,8 @@ export class BluetoothProvider extends ChangeNotifier {
         saved = this._endRecordingAt(index);
         panel.removeSerial(serial);
         if (panel instanceof WexaPanelModel) {
-          if (slot === 0) panel.p1Data.length = 0;
-          if (slot === 1) panel.p2Data.length = 0;
+          if (slot === 0) panel.p1Data.clear();
+          if (slot === 1) panel.p2Data.clear();
         }
       }
     }

@@ -141,7 +141,7 @@ describe('saveToFile', () => {
       const saving = slicing.saveToFile(recorded);
       // Ticks after the stop trim the live series; the record keeps what it was at the call.
       recorded.updateRecordData(T0 + 30_000_000, 1000, 5, 700, 3, 2);
-      recorded.data.splice(0, 10);
+      recorded.data.removeFirst(10);
 
       const path = await saving;
 

@@ -1,7 +1,7 @@
 import { FourDigit, IntToDate, MinMaxAvg, MinMaxTimePa, PaToPressure } from '../../extensions';
 import {
   type RuvaPanelModel,
-  type TimePa,
+  type SampleSeries,
   type VacuumUnit,
   type VonkPanelModel,
   type WexaPanelModel,
@@ -78,7 +78,7 @@ function positions(count: number): Float64Array {
  * Minimum, maximum and average of a pressure series; a stored value divided by `divisor` is in
  * pascals (10 for a Vonk, 1 for a Wexa).
  */
-function pressureStats(samples: readonly TimePa[], unit: VacuumUnit, divisor: number): Stats {
+function pressureStats(samples: SampleSeries, unit: VacuumUnit, divisor: number): Stats {
   const stats = MinMaxTimePa.getMinMaxSum(samples);
   if (stats.length === 0) return noStats;
   const [min, max, sum] = stats;
@@ -110,14 +110,14 @@ export function vonkRecordView(panel: VonkPanelModel): VonkRecordView | undefine
     stats: pressureStats(data, unit, 10),
     graph: {
       xs: positions(n),
-      lines: [lineOf(n, n, (i) => pressureY(data[i].pa / 10, unit))],
+      lines: [lineOf(n, n, (i) => pressureY(data.pa(i) / 10, unit))],
       chartMaxX: n,
     },
     samples: {
       count: n,
       row: (i) => [
-        IntToDate.convertToDateTime(data[i].time),
-        shortestDecimal(PaToPressure.paTo(data[i].pa / 10, unit)),
+        IntToDate.convertToDateTime(data.time(i)),
+        shortestDecimal(PaToPressure.paTo(data.pa(i) / 10, unit)),
       ],
     },
   };
@@ -143,10 +143,10 @@ export function ruvaRecordView(panel: RuvaPanelModel): RuvaRecordView | undefine
   if (T1.length === 0 || T2.length === 0 || ambient.length === 0) return undefined;
   const difference = Array.from(
     { length: Math.min(T1.length, T2.length) },
-    (_, i) => T1[i] - T2[i],
+    (_, i) => T1.get(i) - T2.get(i),
   );
-  const [t1Values, t1Stats] = MinMaxAvg.getTempMinMaxAvg(T1, unit);
-  const [t2Values, t2Stats] = MinMaxAvg.getTempMinMaxAvg(T2, unit);
+  const [t1Values, t1Stats] = MinMaxAvg.getTempMinMaxAvg(T1.toArray(), unit);
+  const [t2Values, t2Stats] = MinMaxAvg.getTempMinMaxAvg(T2.toArray(), unit);
   const [dValues, dStats] = MinMaxAvg.getTempDifferenceMinMaxAvg(difference, unit);
   const series = [t1Values, t2Values, dValues];
   const n = Math.max(T1.length, T2.length);
@@ -176,7 +176,7 @@ export function ruvaRecordView(panel: RuvaPanelModel): RuvaRecordView | undefine
         : {
             count: times.length,
             row: (i) => [
-              IntToDate.convertToDateTime(times[i]),
+              IntToDate.convertToDateTime(times.get(i)),
               cell(t1Values, i),
               cell(t2Values, i),
               cell(dValues, i),
@@ -206,25 +206,23 @@ export function wexaRecordView(panel: WexaPanelModel): WexaRecordView | undefine
   const unit = panel.vacuumUnit;
   if (p1.length === 0 && p2.length === 0) return undefined;
   const series = [p1, p2, pair];
-  const t0 = pair.length > 0 ? pair[0].time : 0;
+  const t0 = pair.length > 0 ? pair.time(0) : 0;
   const timeline = mergedTimes(series);
   const xs = timeline.map((time) => (time - t0) / 1000);
   const lines = series.map((samples) => {
     const at = firstSampleAt(samples, timeline);
     // NaN widens neither extreme, so they are those of the points alone.
     return lineOf(xs.length, xs.length, (i) =>
-      at[i] === NO_SAMPLE ? NaN : pressureY(samples[at[i]].pa, unit),
+      at[i] === NO_SAMPLE ? NaN : pressureY(samples.pa(at[i]), unit),
     );
   });
-  const pairTimes = pair.map((sample) => sample.time);
+  const pairTimes = pair.sliceTimes(0, pair.length);
   const p1At = firstSampleAt(p1, pairTimes);
   const p2At = firstSampleAt(p2, pairTimes);
-  const cell = (samples: readonly TimePa[], at: Int32Array, i: number) =>
-    at[i] === NO_SAMPLE ? NO_VALUE : pressureText(samples[at[i]].pa, unit);
-  const lastText = (samples: readonly TimePa[]) => {
-    const last = samples.at(-1);
-    return last === undefined ? undefined : pressureText(last.pa, unit);
-  };
+  const cell = (samples: SampleSeries, at: Int32Array, i: number) =>
+    at[i] === NO_SAMPLE ? NO_VALUE : pressureText(samples.pa(at[i]), unit);
+  const lastText = (samples: SampleSeries) =>
+    samples.length === 0 ? undefined : pressureText(samples.pa(samples.length - 1), unit);
   return {
     unit: vacuumUnitLabel(unit),
     values: [lastText(p1), lastText(p2), lastText(pair)],
@@ -234,10 +232,10 @@ export function wexaRecordView(panel: WexaPanelModel): WexaRecordView | undefine
     samples: {
       count: pair.length,
       row: (i) => [
-        IntToDate.convertToDateTime(pair[i].time),
+        IntToDate.convertToDateTime(pair.time(i)),
         cell(p1, p1At, i),
         cell(p2, p2At, i),
-        pressureText(pair[i].pa, unit),
+        pressureText(pair.pa(i), unit),
       ],
     },
   };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SampleSeries } from '../../model';
 import { NO_SAMPLE, firstSampleAt, mergedTimes } from './timeMatch';
 
-const series = (...times: number[]) => times.map((time, i) => ({ time, pa: i }));
+const series = (...times: number[]) => SampleSeries.of(times.map((time, i) => ({ time, pa: i })));
 
 describe('firstSampleAt', () => {
   it.each<[string, number[], number[], number[]]>([

@@ -1,4 +1,4 @@
-import type { TimePa } from '../../model';
+import type { SampleSeries } from '../../model';
 
 /** No sample at that time. */
 export const NO_SAMPLE = -1;
@@ -8,8 +8,8 @@ function isAscending(times: ArrayLike<number>): boolean {
   return true;
 }
 
-function samplesAscending(series: readonly TimePa[]): boolean {
-  for (let i = 1; i < series.length; i++) if (series[i].time < series[i - 1].time) return false;
+function samplesAscending(series: SampleSeries): boolean {
+  for (let i = 1; i < series.length; i++) if (series.time(i) < series.time(i - 1)) return false;
   return true;
 }
 
@@ -19,7 +19,7 @@ function samplesAscending(series: readonly TimePa[]): boolean {
  * search per entry would cost 86,400² steps on a day-long record. Times that go back somewhere
  * (a file the app did not write) take a table of each time's first sample instead.
  */
-export function firstSampleAt(series: readonly TimePa[], times: ArrayLike<number>): Int32Array {
+export function firstSampleAt(series: SampleSeries, times: ArrayLike<number>): Int32Array {
   const found = new Int32Array(times.length).fill(NO_SAMPLE);
   if (series.length === 0) return found;
   if (isAscending(times) && samplesAscending(series)) {
@@ -27,16 +27,16 @@ export function firstSampleAt(series: readonly TimePa[], times: ArrayLike<number
     for (let i = 0; i < times.length; i++) {
       const time = times[i];
       // Only earlier samples are passed, so the one it stops at is the first of its time.
-      while (j < series.length && series[j].time < time) j++;
+      while (j < series.length && series.time(j) < time) j++;
       if (j === series.length) break;
-      if (series[j].time === time) found[i] = j;
+      if (series.time(j) === time) found[i] = j;
     }
     return found;
   }
   const firstByTime = new Map<number, number>();
-  series.forEach((sample, j) => {
-    if (!firstByTime.has(sample.time)) firstByTime.set(sample.time, j);
-  });
+  for (let j = 0; j < series.length; j++) {
+    if (!firstByTime.has(series.time(j))) firstByTime.set(series.time(j), j);
+  }
   for (let i = 0; i < times.length; i++) found[i] = firstByTime.get(times[i]) ?? NO_SAMPLE;
   return found;
 }
@@ -45,7 +45,7 @@ export function firstSampleAt(series: readonly TimePa[], times: ArrayLike<number
  * Every time that any of the series has a sample at, once each, ascending: the x column the
  * lines of a record share. Series in time order are merged in one pass.
  */
-export function mergedTimes(seriesList: readonly (readonly TimePa[])[]): Float64Array {
+export function mergedTimes(seriesList: readonly SampleSeries[]): Float64Array {
   const total = seriesList.reduce((sum, series) => sum + series.length, 0);
   const merged = new Float64Array(total);
   let count = 0;
@@ -55,18 +55,20 @@ export function mergedTimes(seriesList: readonly (readonly TimePa[])[]): Float64
       let next = Infinity;
       for (let s = 0; s < seriesList.length; s++) {
         const series = seriesList[s];
-        if (at[s] < series.length && series[at[s]].time < next) next = series[at[s]].time;
+        if (at[s] < series.length && series.time(at[s]) < next) next = series.time(at[s]);
       }
       if (next === Infinity) break;
       merged[count++] = next;
       for (let s = 0; s < seriesList.length; s++) {
         const series = seriesList[s];
-        while (at[s] < series.length && series[at[s]].time === next) at[s]++;
+        while (at[s] < series.length && series.time(at[s]) === next) at[s]++;
       }
     }
     return merged.subarray(0, count);
   }
-  for (const series of seriesList) for (const sample of series) merged[count++] = sample.time;
+  for (const series of seriesList) {
+    for (let j = 0; j < series.length; j++) merged[count++] = series.time(j);
+  }
   merged.sort();
   let distinct = 0;
   for (let i = 0; i < merged.length; i++) {

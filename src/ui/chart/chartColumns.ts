@@ -18,14 +18,14 @@ export interface Walk {
 
 /**
  * What the columns were last filled from. Live series only grow at the end between two redraws,
- * or are trimmed or emptied; so while the lists are the same objects, start at the same sample
- * and still hold the last sample of the fill, only the points after it are converted anew.
+ * or are trimmed or emptied; so while the lists are the same objects at the same revisions, only
+ * the points after the fill are converted anew.
  */
 export interface FillMemo {
   /** The lists, unit and shown flags the fill was made from, compared by identity. */
   sources: readonly unknown[];
-  /** The first and the last sample of the fill (objects, or time stamps), per list. */
-  ends: readonly unknown[];
+  /** The lists' revisions at the fill. */
+  revisions: readonly number[];
   /** Points filled. */
   length: number;
   lows: number[];
@@ -42,8 +42,11 @@ function sameSources(memo: FillMemo | undefined, sources: readonly unknown[]): m
   );
 }
 
-function sameEnds(memo: FillMemo, ends: readonly unknown[]): boolean {
-  return memo.ends.every((end, i) => end === ends[i]);
+function sameRevisions(memo: FillMemo, revisions: readonly number[]): boolean {
+  return (
+    memo.revisions.length === revisions.length &&
+    memo.revisions.every((revision, i) => revision === revisions[i])
+  );
 }
 
 /** Tells how many leading points of some columns have stayed as they were since a given fill. */
@@ -118,18 +121,18 @@ export class ChartColumns implements ChangeLog {
 }
 
 /**
- * Where a fill can start: the length of the last fill when it was made from the same sources and
- * its first and last samples are still in place, else 0 (with the memo dropped).
+ * Where a fill can start: the length of the last fill when it was made from the same sources at
+ * the same revisions, else 0 (with the memo dropped).
  */
 export function resumeAt(
   columns: ChartColumns,
   sources: readonly unknown[],
-  ends: (length: number) => readonly unknown[],
+  revisions: readonly number[],
   length: number,
 ): number {
   const memo = columns.memo;
   if (sameSources(memo, sources) && memo.length > 0 && length >= memo.length) {
-    if (sameEnds(memo, ends(memo.length))) return memo.length;
+    if (sameRevisions(memo, revisions)) return memo.length;
   }
   columns.memo = undefined;
   return 0;

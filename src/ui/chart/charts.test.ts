@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { IntDataToTemperatureValue, PaToPressure, printFixed } from '../../extensions';
 import { mulberry32 } from '../../extensions/seededRandom';
-import { P1, P2, TemperatureUnit, VACUUM_UNITS, VacuumUnit } from '../../model';
+import {
+  NumberSeries,
+  P1,
+  P2,
+  SampleSeries,
+  TemperatureUnit,
+  VACUUM_UNITS,
+  VacuumUnit,
+} from '../../model';
 import type { TimePa } from '../../model';
 import { ruvaPanel, vonkPanel, wexaPanel } from '../../model/testPanels';
 import { GraphViewProvider } from '../../provider/graphViewProvider';
@@ -35,8 +43,15 @@ const at = (minX: number, maxX: number, isZoomed = false): ZoomableChartState =>
   maxX,
   isZoomed,
 });
-const samples = (...pairs: [number, number][]): TimePa[] =>
-  pairs.map(([second, pa]) => ({ time: T0 + second * 1000, pa }));
+const samples = (...pairs: [number, number][]): SampleSeries =>
+  SampleSeries.of(pairs.map(([second, pa]) => ({ time: T0 + second * 1000, pa })));
+/** Samples [from, to) of `series` as a series of their own. */
+const part = (series: SampleSeries, from: number, to = series.length) =>
+  SampleSeries.of(series.toArray().slice(from, to));
+const append = (series: SampleSeries, more: SampleSeries) => {
+  for (const { time, pa } of more) series.push(time, pa);
+};
+const numbers = (...values: number[]) => NumberSeries.of(values);
 const values = (ys: Float64Array) => Array.from(ys, (y) => (Number.isNaN(y) ? null : y));
 
 describe('roundHalfAwayFromZero', () => {
@@ -237,14 +252,14 @@ describe('vonkColumns', () => {
 });
 
 describe('ruvaColumns', () => {
-  const T1 = [725, 700];
-  const T2 = [700, 2000];
+  const T1 = numbers(725, 700);
+  const T2 = numbers(700, 2000);
 
   it('plots T1, T2 and their difference by sample index', () => {
     const graph = new GraphViewProvider();
     const columns = new ChartColumns();
     expect(
-      ruvaColumns(T1, T2, [T0, T0 + 1000], TemperatureUnit.fahrenheit, ALL, graph, columns),
+      ruvaColumns(T1, T2, numbers(T0, T0 + 1000), TemperatureUnit.fahrenheit, ALL, graph, columns),
     ).toEqual(ALL);
     expect([values(columns.xs), ...columns.ys.map(values)]).toEqual([
       [0, 1],
@@ -262,7 +277,15 @@ describe('ruvaColumns', () => {
     [TemperatureUnit.fahrenheit, [[139.1], [108.8], [30.3]]],
   ])('converts the difference in %s by scale only, the offsets cancelling', (unit, ys) => {
     const columns = new ChartColumns();
-    ruvaColumns([1391], [1088], [T0], unit, ALL, new GraphViewProvider(), columns);
+    ruvaColumns(
+      numbers(1391),
+      numbers(1088),
+      numbers(T0),
+      unit,
+      ALL,
+      new GraphViewProvider(),
+      columns,
+    );
     expect(columns.ys.map(values)).toEqual(ys);
   });
 
@@ -272,7 +295,7 @@ describe('ruvaColumns', () => {
     const shown = ruvaColumns(
       T1,
       T2,
-      [T0, T0 + 1000],
+      numbers(T0, T0 + 1000),
       TemperatureUnit.fahrenheit,
       [true, false, false],
       graph,
@@ -290,7 +313,8 @@ describe('ruvaColumns', () => {
   it('shows nothing for a panel without samples', () => {
     const graph = new GraphViewProvider();
     const columns = new ChartColumns();
-    expect(ruvaColumns([], [], [], TemperatureUnit.kelvin, ALL, graph, columns)).toEqual([
+    const none = numbers();
+    expect(ruvaColumns(none, none, none, TemperatureUnit.kelvin, ALL, graph, columns)).toEqual([
       false,
       false,
       false,
@@ -328,7 +352,15 @@ describe('wexaColumns', () => {
     const columns = new ChartColumns();
     const p1 = samples([1, 5000]);
     const p1p2 = samples([1, 100]);
-    const shown = wexaColumns(p1, [], p1p2, VacuumUnit.Pa, [false, true, true], graph, columns);
+    const shown = wexaColumns(
+      p1,
+      samples(),
+      p1p2,
+      VacuumUnit.Pa,
+      [false, true, true],
+      graph,
+      columns,
+    );
     expect(shown).toEqual([false, false, true]);
     expect(columns.ys.map(values)).toEqual([[null], [null], [100]]);
     expect(graph.maxY).toBe(100);
@@ -353,7 +385,8 @@ describe('wexaColumns', () => {
         makeSeries(round % 5 !== 0),
       ];
       const columns = new ChartColumns();
-      wexaColumns(p1, p2, p1p2, VacuumUnit.Pa, ALL, new GraphViewProvider(), columns);
+      const [s1, s2, s12] = [p1, p2, p1p2].map((list) => SampleSeries.of(list));
+      wexaColumns(s1, s2, s12, VacuumUnit.Pa, ALL, new GraphViewProvider(), columns);
       expect(columns.ys.map(values)).toEqual([
         bySearch(p1, p1p2),
         bySearch(p2, p1p2),
@@ -456,13 +489,13 @@ describe('ChartColumns change log', () => {
     vonkColumns(data, VacuumUnit.Pa, graph, columns);
     const first = columns.generation;
     expect(columns.unchangedSince(first)).toBe(Infinity);
-    data.push(...series(5, 300));
+    append(data, series(5, 300));
     vonkColumns(data, VacuumUnit.Pa, graph, columns);
-    data.push(...series(5, 305));
+    append(data, series(5, 305));
     vonkColumns(data, VacuumUnit.Pa, graph, columns);
     expect([columns.unchangedSince(first), columns.unchangedSince(first + 1)]).toEqual([300, 305]);
     // A list that starts elsewhere changes every point.
-    data.splice(0, 10);
+    data.removeFirst(10);
     vonkColumns(data, VacuumUnit.Pa, graph, columns);
     expect(columns.unchangedSince(first)).toBe(0);
   });
@@ -491,12 +524,12 @@ describe('Thinning of unchanged points', () => {
   it('keeps its result for a window over points no fill has changed', () => {
     const columns = new ChartColumns();
     const thinning = new Thinning();
-    const list = data.slice(0, 15000);
+    const list = part(data, 0, 15000);
     vonkColumns(list, VacuumUnit.Pa, new GraphViewProvider(), columns);
     expect(thinned(columns, thinning, 10000)).toBe(true);
     const kept = Array.from(thinning.xs);
     // New samples beyond the window change nothing in view.
-    list.push(...data.slice(15000));
+    append(list, part(data, 15000));
     vonkColumns(list, VacuumUnit.Pa, new GraphViewProvider(), columns);
     expect(thinned(columns, thinning, 10000)).toBe('kept');
     expect(Array.from(thinning.xs)).toEqual(kept);
@@ -508,10 +541,10 @@ describe('Thinning of unchanged points', () => {
   it('thins again when a fill changed points in view', () => {
     const columns = new ChartColumns();
     const thinning = new Thinning();
-    const list = data.slice(0, 15000);
+    const list = part(data, 0, 15000);
     vonkColumns(list, VacuumUnit.Pa, new GraphViewProvider(), columns);
     thinned(columns, thinning, 10000);
-    vonkColumns(list.slice(10), VacuumUnit.Pa, new GraphViewProvider(), columns);
+    vonkColumns(part(list, 10), VacuumUnit.Pa, new GraphViewProvider(), columns);
     expect(thinned(columns, thinning, 10000)).toBe(true);
   });
 });

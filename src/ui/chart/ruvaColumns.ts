@@ -1,4 +1,4 @@
-import type { TemperatureUnit } from '../../model';
+import type { NumberSeries, TemperatureUnit } from '../../model';
 import {
   type ChartColumns,
   type MinMaxSink,
@@ -18,8 +18,8 @@ import {
  * difference) and NaN past `count`; widens `lows[slot]`, `highs[slot]`.
  */
 function temperatureColumn(
-  raw: readonly number[],
-  minus: readonly number[] | null,
+  raw: NumberSeries,
+  minus: NumberSeries | null,
   start: number,
   count: number,
   unit: TemperatureUnit,
@@ -33,7 +33,7 @@ function temperatureColumn(
   let low = lows[slot];
   let high = highs[slot];
   for (let i = start; i < count; i++) {
-    const value = minus === null ? raw[i] : raw[i] - minus[i];
+    const value = minus === null ? raw.get(i) : raw.get(i) - minus.get(i);
     let y = table[value + RAW_TEMPERATURE_LIMIT];
     // Not converted yet (NaN), or outside the table (undefined).
     if (!(y === y)) y = lookUpTemperature(table, value, unit, kind);
@@ -54,9 +54,9 @@ function temperatureColumn(
  * @returns which slots hold a series
  */
 export function ruvaColumns(
-  t1: readonly number[],
-  t2: readonly number[],
-  times: readonly number[],
+  t1: NumberSeries,
+  t2: NumberSeries,
+  times: NumberSeries,
   unit: TemperatureUnit,
   flags: SeriesFlags,
   sink: MinMaxSink,
@@ -69,18 +69,17 @@ export function ruvaColumns(
   ];
   const n = Math.max(t1.length, t2.length);
   const sources = [t1, t2, times, unit, ...shown];
-  // The lists are only appended to, trimmed or emptied together: while they keep one length,
-  // the same first and last time stamps mean the same samples up to there.
+  const revisions = [t1.revision, t2.revision, times.revision];
+  // The lists are only appended to, trimmed or emptied together: a fill resumes only while they
+  // keep one length.
   const aligned = t1.length === t2.length && t1.length === times.length;
-  const start = aligned
-    ? resumeAt(columns, sources, (length) => [times[0], times[length - 1]], n)
-    : resumeAt(columns, [], () => [], 0);
+  const start = aligned ? resumeAt(columns, sources, revisions, n) : resumeAt(columns, [], [], 0);
   const lows = start > 0 ? [...(columns.memo?.lows ?? [])] : [Infinity, Infinity, Infinity];
   const highs = start > 0 ? [...(columns.memo?.highs ?? [])] : [-Infinity, -Infinity, -Infinity];
   columns.resize(n, 3, start);
   for (let i = start; i < n; i++) columns.xs[i] = i;
   const counts = [t1.length, t2.length, Math.min(t1.length, t2.length)];
-  const lists: [readonly number[], readonly number[] | null][] = [
+  const lists: [NumberSeries, NumberSeries | null][] = [
     [t1, null],
     [t2, null],
     [t1, t2],
@@ -92,9 +91,7 @@ export function ruvaColumns(
     else ys.fill(NaN, start);
   });
   columns.filled(start);
-  columns.memo = aligned
-    ? { sources, ends: [times[0], times[n - 1]], length: n, lows, highs }
-    : undefined;
+  columns.memo = aligned ? { sources, revisions, length: n, lows, highs } : undefined;
   reportExtremes(lows, highs, sink);
   return shown;
 }

@@ -1,4 +1,4 @@
-import type { TimePa, VacuumUnit } from '../../model';
+import type { SampleSeries, VacuumUnit } from '../../model';
 import { type ChartColumns, type MinMaxSink, reportExtremes, resumeAt } from './chartColumns';
 import { pascalsPer, roundedTo } from './chartValues';
 
@@ -7,31 +7,30 @@ import { pascalsPer, roundedTo } from './chartValues';
  * in `unit`. Fills slot 0 of `columns`.
  */
 export function vonkColumns(
-  data: readonly TimePa[],
+  data: SampleSeries,
   unit: VacuumUnit,
   sink: MinMaxSink,
   columns: ChartColumns,
 ): void {
   const n = data.length;
   const sources = [data, unit];
-  // Samples are never changed once in the list, so the same first and last objects mean the
-  // same points up to there.
-  const start = resumeAt(columns, sources, (length) => [data[0], data[length - 1]], n);
+  const revisions = [data.revision];
+  const start = resumeAt(columns, sources, revisions, n);
   columns.resize(n, 1, start);
   const { xs } = columns;
   const ys = columns.ys[0];
   let low = start > 0 ? (columns.memo?.lows[0] ?? Infinity) : Infinity;
   let high = start > 0 ? (columns.memo?.highs[0] ?? -Infinity) : -Infinity;
-  const first = n > 0 ? data[0].time : 0;
+  const first = n > 0 ? data.time(0) : 0;
   const perUnit = pascalsPer(unit);
   for (let i = start; i < n; i++) {
-    const y = roundedTo(data[i].pa / 10 / perUnit, 3);
-    xs[i] = (data[i].time - first) / 1000;
+    const y = roundedTo(data.pa(i) / 10 / perUnit, 3);
+    xs[i] = (data.time(i) - first) / 1000;
     ys[i] = y;
     if (y < low) low = y;
     if (y > high) high = y;
   }
-  columns.memo = { sources, ends: [data[0], data[n - 1]], length: n, lows: [low], highs: [high] };
+  columns.memo = { sources, revisions, length: n, lows: [low], highs: [high] };
   columns.filled(start);
   reportExtremes([low], [high], sink);
 }

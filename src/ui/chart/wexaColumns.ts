@@ -1,4 +1,4 @@
-import type { TimePa, VacuumUnit } from '../../model';
+import type { SampleSeries, VacuumUnit } from '../../model';
 import {
   type ChartColumns,
   type MinMaxSink,
@@ -19,7 +19,7 @@ import { pascalsPer, roundedTo } from './chartValues';
  * then miss a match
  */
 function walkBesideTimeline(
-  series: readonly TimePa[],
+  series: SampleSeries,
   times: Float64Array,
   from: number,
   walk: Walk,
@@ -34,34 +34,34 @@ function walkBesideTimeline(
       walk.previous = previous;
     }
     const time = times[i];
-    let sampleTime = j < series.length ? series[j].time : Infinity;
+    let sampleTime = j < series.length ? series.time(j) : Infinity;
     while (sampleTime < time) {
       if (sampleTime < previous) return false;
       previous = sampleTime;
       j++;
-      sampleTime = j < series.length ? series[j].time : Infinity;
+      sampleTime = j < series.length ? series.time(j) : Infinity;
     }
     if (sampleTime < previous) return false;
-    ys[i] = sampleTime === time ? roundedTo(series[j].pa / perUnit, 3) : NaN;
+    ys[i] = sampleTime === time ? roundedTo(series.pa(j) / perUnit, 3) : NaN;
   }
   // Samples past the timeline's end must not go back either.
   for (let k = j; k < series.length; k++) {
-    if (series[k].time < previous) return false;
-    previous = series[k].time;
+    if (series.time(k) < previous) return false;
+    previous = series.time(k);
   }
   return true;
 }
 
 /** The same, by a table of each time's first sample, for series whose times go back. */
 function lookUpOnTimeline(
-  series: readonly TimePa[],
+  series: SampleSeries,
   times: Float64Array,
   perUnit: number,
   ys: Float64Array,
 ): void {
   const firstByTime = new Map<number, number>();
-  for (const sample of series) {
-    if (!firstByTime.has(sample.time)) firstByTime.set(sample.time, sample.pa);
+  for (let j = 0; j < series.length; j++) {
+    if (!firstByTime.has(series.time(j))) firstByTime.set(series.time(j), series.pa(j));
   }
   for (let i = 0; i < times.length; i++) {
     const pa = firstByTime.get(times[i]);
@@ -95,9 +95,9 @@ function widen(ys: Float64Array, start: number, slot: number, lows: number[], hi
  * @returns which slots hold a series
  */
 export function wexaColumns(
-  p1: readonly TimePa[],
-  p2: readonly TimePa[],
-  p1p2: readonly TimePa[],
+  p1: SampleSeries,
+  p2: SampleSeries,
+  p1p2: SampleSeries,
   unit: VacuumUnit,
   flags: SeriesFlags,
   sink: MinMaxSink,
@@ -111,9 +111,9 @@ export function wexaColumns(
   const n = p1p2.length;
   const series = [p1, p2, p1p2];
   const sources = [p1, p2, p1p2, unit, ...shown];
-  const endsOf = (length: number) => [p1[0], p2[0], p1p2[0], p1p2[length - 1]];
+  const revisions = [p1.revision, p2.revision, p1p2.revision];
   const perUnit = pascalsPer(unit);
-  const resumed = resumeAt(columns, sources, endsOf, n);
+  const resumed = resumeAt(columns, sources, revisions, n);
   const memo = columns.memo;
   columns.resize(n, 3, resumed);
   const times = columns.scratch;
@@ -121,7 +121,7 @@ export function wexaColumns(
   /** Fills every column from `from`; false when the timeline or a shown series goes back. */
   const fill = (from: number, walks: Walk[]): boolean => {
     for (let i = from; i < n; i++) {
-      times[i] = p1p2[i].time;
+      times[i] = p1p2.time(i);
       columns.xs[i] = i;
       if (i > 0 && times[i] < times[i - 1]) return false;
     }
@@ -139,7 +139,7 @@ export function wexaColumns(
     }
     columns.memo =
       walks !== undefined && n > 0
-        ? { sources, ends: endsOf(n), length: n, lows, highs, walks }
+        ? { sources, revisions, length: n, lows, highs, walks }
         : undefined;
     reportExtremes(lows, highs, sink);
     return shown;
@@ -157,7 +157,7 @@ export function wexaColumns(
   const walked = fill(0, walks);
   if (!walked) {
     for (let i = 0; i < n; i++) {
-      times[i] = p1p2[i].time;
+      times[i] = p1p2.time(i);
       columns.xs[i] = i;
     }
     series.forEach((list, slot) => {

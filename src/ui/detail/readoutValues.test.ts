@@ -145,7 +145,7 @@ describe('wexaDifference', () => {
     panel.updateRecordData(NOW, 1000, 1, 330001, 1500, 4, 2);
     panel.updateRecordData(NOW, 1000, 2, 330002, 400, 4, 2);
     expect(wexaDifference(panel, NOW)).toEqual({ value: '1.100k', unit: 'Pa', fresh: true });
-    panel.p1p2Data.length = 0;
+    panel.p1p2Data.clear();
     expect(wexaDifference(panel, NOW)).toEqual({ value: '', unit: 'Pa', fresh: true });
   });
 

@@ -121,7 +121,7 @@ describe('wexaTableValues', () => {
 
   it('shows " - " for a probe that is not connected and for an empty pair series', () => {
     const panel = wexaWith([1500], []);
-    panel.p1p2Data.length = 0;
+    panel.p1p2Data.clear();
     expect(wexaTableValues(panel)).toEqual([['1.500k', '1.500k', '1.500k'], none, none]);
   });
 

@@ -2,8 +2,9 @@ import { FaToTemperature, RunningStats } from '../../extensions';
 import {
   type DevicePanelModel,
   RuvaPanelModel,
+  type NumberSeries,
+  type SampleSeries,
   type TemperatureUnit,
-  type TimePa,
   type VacuumUnit,
   VonkPanelModel,
   WexaPanelModel,
@@ -28,42 +29,25 @@ const temperatureStats = new RunningStats();
 const differenceStats = new RunningStats();
 
 /** Minimum, maximum and sum of the pressures of a non-empty series. */
-function minMaxSumOfSamples(samples: readonly TimePa[]): [number, number, number] {
+function minMaxSumOfSamples(samples: SampleSeries): [number, number, number] {
   return (
-    pressureStats.minMaxSum(
-      samples,
-      samples.length,
-      (i) => samples[i].pa,
-      (i) => samples[i],
-    ) ?? [NaN, NaN, NaN]
+    pressureStats.minMaxSum([samples], samples.length, (i) => samples.pa(i)) ?? [NaN, NaN, NaN]
   );
 }
 
 /**
  * Minimum, maximum and sum of the first `count` values of `values`, each less the same entry of
- * `minus` when given (the T1-T2 differences, so no list of differences is built). `keys` tell a
- * sample from one that took its place (the panel's time stamps).
+ * `minus` when given (the T1-T2 differences, so no list of differences is built).
  */
 function minMaxSumOfValues(
-  values: readonly number[],
+  values: NumberSeries,
   count: number,
-  keys: readonly number[],
-  minus?: readonly number[],
+  minus?: NumberSeries,
 ): [number, number, number] {
   const stats =
     minus === undefined
-      ? temperatureStats.minMaxSum(
-          values,
-          count,
-          (i) => values[i],
-          (i) => keys[i],
-        )
-      : differenceStats.minMaxSum(
-          values,
-          count,
-          (i) => values[i] - minus[i],
-          (i) => keys[i],
-        );
+      ? temperatureStats.minMaxSum([values], count, (i) => values.get(i))
+      : differenceStats.minMaxSum([values, minus], count, (i) => values.get(i) - minus.get(i));
   return stats ?? [NaN, NaN, NaN];
 }
 
@@ -71,11 +55,7 @@ function minMaxSumOfValues(
  * Minimum, maximum and average of a pressure series; a stored value divided by `divisor` is in
  * pascals (10 for a Vonk, 1 for a Wexa).
  */
-function pressureColumn(
-  samples: readonly TimePa[],
-  unit: VacuumUnit,
-  divisor: number,
-): StatsColumn {
+function pressureColumn(samples: SampleSeries, unit: VacuumUnit, divisor: number): StatsColumn {
   if (samples.length === 0) return emptyColumn;
   const [min, max, sum] = minMaxSumOfSamples(samples);
   return [
@@ -91,14 +71,13 @@ function pressureColumn(
  * length; should they differ, only the paired entries count.
  */
 function temperatureColumn(
-  values: readonly number[],
+  values: NumberSeries,
   unit: TemperatureUnit,
-  keys: readonly number[],
-  minus?: readonly number[],
+  minus?: NumberSeries,
 ): StatsColumn {
   const count = minus === undefined ? values.length : Math.min(values.length, minus.length);
   if (count === 0) return emptyColumn;
-  const [min, max, sum] = minMaxSumOfValues(values, count, keys, minus);
+  const [min, max, sum] = minMaxSumOfValues(values, count, minus);
   // A difference of two readings converts by scale only: the offsets cancel.
   const toText = minus === undefined ? FaToTemperature.toTemp : FaToTemperature.toTempDifference;
   return [toText(min / 10, unit), toText(max / 10, unit), toText(sum / count / 10, unit)];
@@ -120,9 +99,9 @@ export function ruvaTableValues(
   if (!(panel instanceof RuvaPanelModel)) return [emptyColumn, emptyColumn, emptyColumn];
   const unit = panel.temperatureUnit;
   return [
-    temperatureColumn(panel.T1, unit, panel.times),
-    temperatureColumn(panel.T2, unit, panel.times),
-    temperatureColumn(panel.T1, unit, panel.times, panel.T2),
+    temperatureColumn(panel.T1, unit),
+    temperatureColumn(panel.T2, unit),
+    temperatureColumn(panel.T1, unit, panel.T2),
   ];
 }
 

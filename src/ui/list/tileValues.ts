@@ -9,6 +9,7 @@ import {
   VonkPanelModel,
   WexaPanelModel,
   vacuumUnitLabel,
+  type SampleSeries,
   type TimePa,
   type VacuumUnit,
 } from '../../model';
@@ -136,7 +137,7 @@ export interface WexaTileValues {
 }
 
 /** The last sample of a series if it is less than 8000 ms before the clock. */
-function recentSample(series: readonly TimePa[], now: number): TimePa | undefined {
+function recentSample(series: SampleSeries, now: number): TimePa | undefined {
   const last = series.at(-1);
   return last !== undefined && now - last.time < FRESH_MS ? last : undefined;
 }
