@@ -19,7 +19,8 @@
 // The checkpoints of the recording so far are written before the measure, as they would have been
 // over a recording of that length.
 // The heap is read after a forced collection (CDP `HeapProfiler.collectGarbage`,
-// `Runtime.getHeapUsage`) with the lists emptied and again filled.
+// `Runtime.getHeapUsage`, its objects and the typed arrays' backing stores, which it counts
+// apart) with the lists replaced by empty ones and again filled.
 
 export const name = 'detail page tick as a recording grows';
 
@@ -70,20 +71,20 @@ function fillSeries(count) {
   const timeAt = (i) => end - (count - 1 - i) * 1000;
   const wave = (i, centre, size) => centre + Math.round(size * Math.sin(i / 600) + (i % 7));
   if ('p1Data' in panel) {
-    for (const series of [panel.p1Data, panel.p2Data, panel.p1p2Data]) series.length = 0;
+    for (const series of [panel.p1Data, panel.p2Data, panel.p1p2Data]) series.clear();
     for (let i = 0; i < count; i++) {
       const time = timeAt(i);
       const p1 = wave(i, 1500, 300);
       const p2 = wave(i, 400, 100);
-      panel.p1Data.push({ time, pa: p1 });
-      panel.p2Data.push({ time, pa: p2 });
-      panel.p1p2Data.push({ time, pa: p1 - p2 });
+      panel.p1Data.push(time, p1);
+      panel.p2Data.push(time, p2);
+      panel.p1p2Data.push(time, p1 - p2);
     }
   } else if ('data' in panel) {
-    panel.data.length = 0;
-    for (let i = 0; i < count; i++) panel.data.push({ time: timeAt(i), pa: wave(i, 12000, 800) });
+    panel.data.clear();
+    for (let i = 0; i < count; i++) panel.data.push(timeAt(i), wave(i, 12000, 800));
   } else {
-    for (const list of [panel.times, panel.T1, panel.T2, panel.ambient]) list.length = 0;
+    for (const list of [panel.times, panel.T1, panel.T2, panel.ambient]) list.clear();
     for (let i = 0; i < count; i++) {
       panel.times.push(timeAt(i));
       panel.T1.push(wave(i, 700, 50));
@@ -94,26 +95,35 @@ function fillSeries(count) {
   panel.time = timeAt(count - 1);
 }
 
-/** Empties the recording panel's series. */
+/** Replaces the recording panel's series by empty ones, so that their room is let go too. */
 function emptySeries() {
   const app = window.orvanaApp;
   const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
-  const lists =
+  const keys =
     'p1Data' in panel
-      ? [panel.p1Data, panel.p2Data, panel.p1p2Data]
+      ? ['p1Data', 'p2Data', 'p1p2Data']
       : 'data' in panel
-        ? [panel.data]
-        : [panel.times, panel.T1, panel.T2, panel.ambient];
-  for (const list of lists) list.length = 0;
+        ? ['data']
+        : ['times', 'T1', 'T2', 'ambient'];
+  for (const key of keys) panel[key] = new panel[key].constructor();
 }
 
 /**
  * One tick of the naive redraw over the panel's lists: every point rebuilt, every statistic
- * summed anew, and each Wexa probe searched for every time of the pair series. Real ms.
+ * summed anew, and each Wexa probe searched for every time of the pair series. Real ms. It reads
+ * the series as lists of sample objects, the store it was described over; making those lists is
+ * not timed.
  */
 function naiveTick() {
   const app = window.orvanaApp;
-  const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+  const live = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+  const lists = (keys) => Object.fromEntries(keys.map((key) => [key, live[key].toArray()]));
+  const panel =
+    'p1Data' in live
+      ? lists(['p1Data', 'p2Data', 'p1p2Data'])
+      : 'data' in live
+        ? lists(['data'])
+        : lists(['T1', 'T2']);
   const realNow = window.__benchRealNow;
   const started = realNow();
   const round3 = (value) => Math.round(value * 1000) / 1000;
@@ -226,7 +236,8 @@ async function openKind(page, baseURL, { kind, sim, serial }) {
 async function measureSize(page, cdp, samples) {
   const heapUsed = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize + (usage.backingStorageSize ?? 0);
   };
   await page.evaluate(emptySeries);
   for (let i = 0; i < 2; i++) await page.clock.runFor(1000);

@@ -51,12 +51,12 @@ function recordingPanel({ kind, serial, count }) {
   if ('p1Data' in panel) {
     for (let i = 0; i < count; i++) {
       const time = timeAt(i);
-      panel.p1Data.push({ time, pa: wave(i, 1500, 300) });
-      panel.p2Data.push({ time, pa: wave(i, 400, 100) });
-      panel.p1p2Data.push({ time, pa: wave(i, 1500, 300) - wave(i, 400, 100) });
+      panel.p1Data.push(time, wave(i, 1500, 300));
+      panel.p2Data.push(time, wave(i, 400, 100));
+      panel.p1p2Data.push(time, wave(i, 1500, 300) - wave(i, 400, 100));
     }
   } else if ('data' in panel) {
-    for (let i = 0; i < count; i++) panel.data.push({ time: timeAt(i), pa: wave(i, 12000, 800) });
+    for (let i = 0; i < count; i++) panel.data.push(timeAt(i), wave(i, 12000, 800));
   } else {
     for (let i = 0; i < count; i++) {
       panel.times.push(timeAt(i));

@@ -10,7 +10,7 @@ export { MODELS, Model, type DecodedModel } from './model';
 export { CHECKPOINT_SUFFIX, recordCheckpointName, recordFileName } from './recordFileName';
 export { NumberSeries, type Revised, SETTLED_TAIL, SampleSeries } from './series';
 export { RuvaChannel, RuvaPanelModel, type RuvaPanelInit } from './ruvaPanelModel';
-export { timePaToJson, type TimePa } from './timePa';
+export type { TimePa } from './timePa';
 export {
   PASCALS_PER_UNIT,
   TEMPERATURE_UNITS,

@@ -208,7 +208,7 @@ export class SampleSeries implements Revised, Iterable<TimePa> {
     return this.pas.slice(from, Math.min(to, this.count));
   }
 
-  /** The samples as a new list of objects. */
+  /** The samples as a new list of objects, each its JSON form: the keys "time" and "pa", in order. */
   toArray(): TimePa[] {
     return this.map((time, pa) => ({ time, pa }));
   }
