@@ -43,7 +43,18 @@ describe('SampleSeries', () => {
     ['keeping more samples than it holds', (s) => s.keepLast(50), twelve, false],
     ['emptying', (s) => s.clear(), [], true],
     ['changing a sample before the tail', (s) => s.setPa(0, -1), [-1, ...twelve.slice(1)], true],
-    ['changing a sample in the tail', (s) => s.setPa(11, -1), [...twelve.slice(0, 11), -1], false],
+    [
+      'changing the oldest sample of the tail',
+      (s) => s.setPa(12 - SETTLED_TAIL, -1),
+      twelve.map((pa, i) => (i === 12 - SETTLED_TAIL ? -1 : pa)),
+      false,
+    ],
+    [
+      'changing the newest sample before the tail',
+      (s) => s.setPa(11 - SETTLED_TAIL, -1),
+      twelve.map((pa, i) => (i === 11 - SETTLED_TAIL ? -1 : pa)),
+      true,
+    ],
     ['appending', (s) => s.push(T0 + 12_000, 12), [...twelve, 12], false],
   ])('after %s, holds its values and tells the change by its revision', (_, change, pas, moved) => {
     const series = filled(12);
