@@ -275,25 +275,36 @@ test.describe('live graph', () => {
         const times = Array.from({ length: count }, (_, i) => now - (count - i) * 1000);
         const wave = (base: number, size: number, period: number) =>
           times.map((_, i) => base + Math.round(size * Math.sin(i / period)));
-        const samples = (pas: number[]) => times.map((time, i) => ({ time, pa: pas[i] }));
-        const fields = panel as unknown as Record<string, unknown>;
-        fields.isRecording = true;
-        if ('data' in panel) fields.data = samples(wave(25_000, 300, 500));
+        const fields = panel as unknown as Record<string, object>;
+        type Series = { push(...entries: number[]): void };
+        // A new series of the kind the panel holds under `key`.
+        const emptyLike = (key: string) => new (fields[key].constructor as new () => Series)();
+        const samples = (key: string, pas: number[]) => {
+          const series = emptyLike(key);
+          times.forEach((time, i) => series.push(time, pas[i]));
+          fields[key] = series;
+        };
+        const numbers = (key: string, values: number[]) => {
+          const series = emptyLike(key);
+          for (const value of values) series.push(value);
+          fields[key] = series;
+        };
+        (panel as { isRecording: boolean }).isRecording = true;
+        if ('data' in panel) samples('data', wave(25_000, 300, 500));
         if ('T1' in panel) {
-          Object.assign(fields, {
-            times,
-            T1: wave(700, 50, 700),
-            T2: wave(650, 40, 900),
-            ambient: wave(700, 0, 1),
-          });
+          numbers('times', times);
+          numbers('T1', wave(700, 50, 700));
+          numbers('T2', wave(650, 40, 900));
+          numbers('ambient', wave(700, 0, 1));
         }
         if ('p1p2Data' in panel) {
           const [p1, p2] = [wave(2000, 100, 300), wave(800, 70, 400)];
-          Object.assign(fields, {
-            p1Data: samples(p1),
-            p2Data: samples(p2),
-            p1p2Data: samples(p1.map((pa, i) => pa - p2[i])),
-          });
+          samples('p1Data', p1);
+          samples('p2Data', p2);
+          samples(
+            'p1p2Data',
+            p1.map((pa, i) => pa - p2[i]),
+          );
         }
       }, day);
       await page.clock.runFor(3000);
