@@ -64,6 +64,20 @@ describe('SampleSeries', () => {
     expect(series.revision !== before).toBe(moved);
   });
 
+  it('keeps the samples left after most of a long series is dropped', () => {
+    const series = filled(5000);
+    series.removeFirst(4990);
+    expect(series.map((_time, pa) => pa)).toEqual([
+      4990, 4991, 4992, 4993, 4994, 4995, 4996, 4997, 4998, 4999,
+    ]);
+    for (let i = 0; i < 600; i++) series.push(T0 + (5000 + i) * 1000, 5000 + i);
+    expect([series.length, series.at(10)?.pa, series.lastTime()]).toEqual([
+      610,
+      5000,
+      T0 + 5_599_000,
+    ]);
+  });
+
   it('grows again from the start after being emptied, without old samples showing', () => {
     const series = filled(300);
     series.clear();

@@ -30,6 +30,19 @@ function grown(buffer: Float64Array, needed: number, keep: number): Float64Array
 }
 
 /**
+ * The buffer, or a smaller copy of its first `count` entries once they fill less than a quarter
+ * of it: a series emptied or trimmed after a week-long recording lets its room go.
+ */
+function shrunk(buffer: Float64Array, count: number): Float64Array {
+  if (buffer.length <= FIRST_CAPACITY || count * 4 > buffer.length) return buffer;
+  let capacity = buffer.length;
+  while (capacity > FIRST_CAPACITY && count * 4 <= capacity) capacity /= 2;
+  const next = new Float64Array(capacity);
+  next.set(buffer.subarray(0, count));
+  return next;
+}
+
+/**
  * A growing list of numbers, oldest first, held in one typed array that doubles as it fills: a
  * day-long recording is 86,400 entries per list, which as plain numbers in an array would cost
  * several times the memory. Entries are doubles, so every safe integer a log holds stays exact.
@@ -81,6 +94,7 @@ export class NumberSeries implements Revised, Iterable<number> {
     if (removed <= 0) return;
     this.values.copyWithin(0, removed, this.count);
     this.count -= removed;
+    this.values = shrunk(this.values, this.count);
     this.changes += 1;
   }
 
@@ -92,6 +106,7 @@ export class NumberSeries implements Revised, Iterable<number> {
   clear(): void {
     if (this.count === 0) return;
     this.count = 0;
+    this.values = shrunk(this.values, 0);
     this.changes += 1;
   }
 
@@ -184,6 +199,8 @@ export class SampleSeries implements Revised, Iterable<TimePa> {
     this.times.copyWithin(0, removed, this.count);
     this.pas.copyWithin(0, removed, this.count);
     this.count -= removed;
+    this.times = shrunk(this.times, this.count);
+    this.pas = shrunk(this.pas, this.count);
     this.changes += 1;
   }
 
@@ -195,6 +212,8 @@ export class SampleSeries implements Revised, Iterable<TimePa> {
   clear(): void {
     if (this.count === 0) return;
     this.count = 0;
+    this.times = shrunk(this.times, 0);
+    this.pas = shrunk(this.pas, 0);
     this.changes += 1;
   }
 
