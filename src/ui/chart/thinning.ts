@@ -22,6 +22,124 @@ function firstBeyond(
 /** Buckets per device pixel: finer than the chart's own columns, so no extreme is lost. */
 const BUCKETS_PER_PIXEL = 2;
 
+/** Blocks of a line's summary hold 32 points, or 32 blocks of the level below. */
+const LEVEL_SHIFT = 5;
+const BLOCK = 1 << LEVEL_SHIFT;
+
+/**
+ * One level of a line's summary: per block, its first, lowest, highest and last point (indexes,
+ * -1 for none) and the lowest and highest y (Infinity and -Infinity for none), so that a bucket
+ * taking a block reads no point of it.
+ */
+interface Level {
+  picks: Int32Array;
+  lows: Float64Array;
+  highs: Float64Array;
+}
+
+const NO_LEVELS: readonly Level[] = [];
+
+/** Where `pickExtremes` leaves the lowest and highest y it found. */
+const found = { low: Infinity, high: -Infinity };
+
+/**
+ * Writes to `out[at..at+3]` the first, lowest, highest and last point (indexes, -1 for none) of
+ * `column` in [from, to), taking each stretch by the largest block of the first `levelCount`
+ * levels of its summary that starts there and fits in: single points only near the two ends.
+ * As in a walk over every point in index order, the first lowest and the first highest win a tie;
+ * NaN is no point, and neither is Infinity a lowest nor -Infinity a highest.
+ */
+function pickExtremes(
+  column: ArrayLike<number>,
+  levels: readonly Level[],
+  levelCount: number,
+  from: number,
+  to: number,
+  out: Int32Array,
+  at: number,
+): void {
+  let first = -1;
+  let lowIndex = -1;
+  let highIndex = -1;
+  let last = -1;
+  let low = Infinity;
+  let high = -Infinity;
+  let i = from;
+  while (i < to) {
+    if (levelCount === 0 || (i & (BLOCK - 1)) !== 0 || i + BLOCK > to) {
+      // Single points up to the next block edge.
+      const stop = levelCount === 0 ? to : Math.min(to, (i | (BLOCK - 1)) + 1);
+      for (; i < stop; i++) {
+        const y = column[i];
+        if (y !== y) continue;
+        if (first < 0) first = i;
+        if (y < low) {
+          low = y;
+          lowIndex = i;
+        }
+        if (y > high) {
+          high = y;
+          highIndex = i;
+        }
+        last = i;
+      }
+      continue;
+    }
+    let level = 1;
+    while (level < levelCount) {
+      const shift = LEVEL_SHIFT * (level + 1);
+      if ((i & ((1 << shift) - 1)) !== 0 || i + (1 << shift) > to) break;
+      level++;
+    }
+    const shift = LEVEL_SHIFT * level;
+    const { picks, lows, highs } = levels[level - 1];
+    const k = i >> shift;
+    i += 1 << shift;
+    const blockFirst = picks[4 * k];
+    if (blockFirst < 0) continue;
+    if (first < 0) first = blockFirst;
+    if (lows[k] < low) {
+      low = lows[k];
+      lowIndex = picks[4 * k + 1];
+    }
+    if (highs[k] > high) {
+      high = highs[k];
+      highIndex = picks[4 * k + 2];
+    }
+    last = picks[4 * k + 3];
+  }
+  out[at] = first;
+  out[at + 1] = lowIndex;
+  out[at + 2] = highIndex;
+  out[at + 3] = last;
+  found.low = low;
+  found.high = high;
+}
+
+/**
+ * What one line's summary holds: per level l (from 1), the blocks of 32^l points, for the whole
+ * blocks of its first `valid` points as they were at fill `generation` of `log`.
+ */
+interface Summary {
+  log: ChangeLog;
+  generation: number;
+  column: ArrayLike<number>;
+  valid: number;
+  levels: Level[];
+}
+
+/** Whether two columns are the same points: the same array, or views of one buffer alike. */
+function sameStorage(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a === b) return true;
+  return (
+    ArrayBuffer.isView(a) &&
+    ArrayBuffer.isView(b) &&
+    a.buffer === b.buffer &&
+    a.byteOffset === b.byteOffset &&
+    a.constructor === b.constructor
+  );
+}
+
 /**
  * Thins dense lines to what a plot of a given pixel width can show, before the chart component
  * walks them: a day-long recording has 86,400 points per line where the plot has a few hundred
@@ -29,12 +147,17 @@ const BUCKETS_PER_PIXEL = 2;
  * and last point, which is all that the chart draws of a pixel column holding four or more
  * points; one point beyond each end of the x window keeps the lines running to the edges.
  * Its columns are reused from call to call.
+ *
+ * With a change log, each line keeps a summary of its points in blocks, brought up to date from
+ * the first point a fill changed: a bucket then takes whole blocks from it and walks single points
+ * only at its edges, so thinning a day of points reads about as many as thinning an hour.
  */
 export class Thinning {
   private xBuffer = new Float64Array(0);
   private yBuffers: Float64Array[] = [];
   private starts = new Int32Array(0);
   private picks = new Int32Array(0);
+  private summaries: (Summary | undefined)[] = [];
   xs: Float64Array = this.xBuffer;
   ys: Float64Array[] = [];
 
@@ -120,34 +243,24 @@ export class Thinning {
     // Per line and bucket: first, lowest, highest and last index (-1: the line has none there).
     for (let s = 0; s < lines; s++) {
       const column = columns[s];
-      for (let b = 0; b < bucketCount; b++) {
-        const at = 4 * (b * lines + s);
-        let firstIndex = -1;
-        let lowIndex = -1;
-        let highIndex = -1;
-        let lastIndex = -1;
-        if (column !== null) {
-          let low = Infinity;
-          let high = -Infinity;
-          for (let i = starts[b]; i < starts[b + 1]; i++) {
-            const y = column[i];
-            if (y !== y) continue;
-            if (firstIndex < 0) firstIndex = i;
-            if (y < low) {
-              low = y;
-              lowIndex = i;
-            }
-            if (y > high) {
-              high = y;
-              highIndex = i;
-            }
-            lastIndex = i;
-          }
+      if (column === null) {
+        for (let b = 0; b < bucketCount; b++) {
+          picks.fill(-1, 4 * (b * lines + s), 4 * (b * lines + s + 1));
         }
-        picks[at] = firstIndex;
-        picks[at + 1] = lowIndex;
-        picks[at + 2] = highIndex;
-        picks[at + 3] = lastIndex;
+        continue;
+      }
+      const levels =
+        changes === undefined ? NO_LEVELS : this.summarized(s, column, changes, last + 1);
+      for (let b = 0; b < bucketCount; b++) {
+        pickExtremes(
+          column,
+          levels,
+          levels.length,
+          starts[b],
+          starts[b + 1],
+          picks,
+          4 * (b * lines + s),
+        );
       }
     }
 
@@ -162,7 +275,7 @@ export class Thinning {
         let at = n;
         while (at > 0 && order[at - 1] > index) at--;
         if (at > 0 && order[at - 1] === index) continue;
-        order.copyWithin(at + 1, at, n);
+        for (let k = n; k > at; k--) order[k] = order[k - 1];
         order[at] = index;
         n++;
       }
@@ -176,5 +289,60 @@ export class Thinning {
     this.xs = outX.subarray(0, count);
     this.ys = outY.slice(0, lines).map((column) => column.subarray(0, count));
     return true;
+  }
+
+  /**
+   * The levels of line `s`'s summary, whole for its first `length` points: only blocks from the
+   * first point that `changes` tells changed since the summary was made are made again.
+   */
+  private summarized(
+    s: number,
+    column: ArrayLike<number>,
+    changes: ChangeLog,
+    length: number,
+  ): readonly Level[] {
+    const old = this.summaries[s];
+    let valid = 0;
+    if (old !== undefined && old.log === changes && sameStorage(old.column, column)) {
+      valid = Math.min(old.valid, changes.unchangedSince(old.generation), column.length);
+    }
+    const summary: Summary = {
+      log: changes,
+      generation: changes.generation,
+      column,
+      valid: Math.max(valid, length),
+      levels: old?.levels ?? [],
+    };
+    this.summaries[s] = summary;
+    if (valid >= length) return summary.levels;
+
+    const { levels } = summary;
+    for (let level = 1; LEVEL_SHIFT * level < 31 && 1 << (LEVEL_SHIFT * level) <= length; level++) {
+      const shift = LEVEL_SHIFT * level;
+      const from = valid >> shift;
+      const to = length >> shift;
+      let blocks = levels[level - 1] as Level | undefined;
+      if (blocks === undefined || blocks.lows.length < to) {
+        const size = Math.max(to, 2 * (blocks?.lows.length ?? 0));
+        const grown = {
+          picks: new Int32Array(4 * size),
+          lows: new Float64Array(size),
+          highs: new Float64Array(size),
+        };
+        if (blocks !== undefined) {
+          grown.picks.set(blocks.picks.subarray(0, 4 * from));
+          grown.lows.set(blocks.lows.subarray(0, from));
+          grown.highs.set(blocks.highs.subarray(0, from));
+        }
+        levels[level - 1] = blocks = grown;
+      }
+      // Each block from the 32 blocks (or points) below it.
+      for (let k = from; k < to; k++) {
+        pickExtremes(column, levels, level - 1, k << shift, (k + 1) << shift, blocks.picks, 4 * k);
+        blocks.lows[k] = found.low;
+        blocks.highs[k] = found.high;
+      }
+    }
+    return levels;
   }
 }
