@@ -5,7 +5,7 @@ import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { useRead } from '../../provider/registry';
 import { axisSplits, bottomLabelInterval, leftLabelInterval, rangeAt, yBounds } from './chartAxes';
 import { type ChangeLog, chartColumn } from './chartColumns';
-import { Thinning } from './thinning';
+import { Thinning, windowSpan } from './thinning';
 import ZoomableChart from './ZoomableChart';
 
 /** One line: y per entry of the chart's x column, NaN where the line has no point. */
@@ -188,6 +188,12 @@ function LineChart(props: LineChartProps) {
   );
 }
 
+/** Points [first, end) of a column: a view of a typed array, a copy of a list unless whole. */
+function span<T extends Float64Array | number[]>(column: T, first: number, end: number): T {
+  if (column instanceof Float64Array) return column.subarray(first, end) as T;
+  return (first === 0 && end === column.length ? column : column.slice(first, end)) as T;
+}
+
 /** The x range uPlot is given: a window without width (no samples yet) is shown 1 wide. */
 function xRange(minX: number, maxX: number): [number, number] {
   return maxX - minX > 1e-9 ? [minX, maxX] : [minX, minX + 1];
@@ -220,6 +226,14 @@ class UPlotLines {
   private yStart = 0;
   private frame: number | null = null;
   private readonly thinning = new Thinning();
+  /**
+   * The unthinned points uPlot was last given: the window, the lines shown, the span of points
+   * and the fill of the change log they were taken at.
+   */
+  private given:
+    { minX: number; maxX: number; shown: string; first: number; end: number } | undefined =
+    undefined;
+  private givenAt = { log: undefined as ChangeLog | undefined, generation: -1 };
   /** What uPlot was last given: x window, y range, line colours. */
   private shownX: [number, number] = [NaN, NaN];
   private shownY: [number, number] = [NaN, NaN];
@@ -293,21 +307,48 @@ class UPlotLines {
   }
 
   /**
-   * uPlot columns of the props for a plot `pixels` device pixels wide: thinned when dense, with
-   * holes where a shown line has no point. A hidden line's column goes as it is; it is not drawn.
-   * Null when the thinned columns uPlot holds are still those of the props.
+   * uPlot columns of the props for a plot `pixels` device pixels wide: thinned when dense, else
+   * only the points of the window and those just beyond it, with holes where a shown line has no
+   * point. A hidden line's column goes as it is; it is not drawn. Null when what uPlot holds is
+   * still what the props would give it.
    */
   private alignedData(props: LineChartProps, pixels: number): uPlot.AlignedData | null {
     const [minX, maxX] = xRange(props.minX, props.maxX);
     const shownColumns = props.series.map((s) => (s.show ? s.ys : null));
     const thinned = this.thinning.run(props.xs, shownColumns, minX, maxX, pixels, props.changes);
+    const given = this.given;
+    const since = this.givenAt;
+    this.given = undefined;
+    this.givenAt = { log: props.changes, generation: props.changes?.generation ?? -1 };
     if (thinned === 'kept') return null;
-    const xs = thinned ? this.thinning.xs : props.xs;
-    const columns = props.series.map((s, i) => {
-      const ys = thinned ? this.thinning.ys[i] : s.ys;
+    if (thinned) {
+      const columns = props.series.map((s, i) =>
+        s.show ? chartColumn(this.thinning.ys[i]) : this.thinning.ys[i],
+      );
+      return [this.thinning.xs, ...columns] as uPlot.AlignedData;
+    }
+
+    const [first, end] = windowSpan(props.xs, shownColumns, minX, maxX);
+    const shown = shownColumns.map((column) => (column === null ? '0' : '1')).join('');
+    this.given = { minX, maxX, shown, first, end };
+    if (
+      given !== undefined &&
+      props.changes !== undefined &&
+      since.log === props.changes &&
+      given.minX === minX &&
+      given.maxX === maxX &&
+      given.shown === shown &&
+      given.first === first &&
+      given.end === end &&
+      props.changes.unchangedSince(since.generation) >= end
+    ) {
+      return null;
+    }
+    const columns = props.series.map((s) => {
+      const ys = span(s.ys, first, end);
       return s.show ? chartColumn(ys) : ys;
     });
-    return [xs, ...columns] as uPlot.AlignedData;
+    return [span(props.xs, first, end), ...columns] as uPlot.AlignedData;
   }
 
   private seriesOptions(s: ChartSeries): uPlot.Series {
@@ -323,16 +364,29 @@ class UPlotLines {
 
   /**
    * Hands a redraw's props to uPlot. When neither the points in view nor the window, the y range
-   * or the lines changed (new samples beyond a window that does not reach them), uPlot does not
-   * draw at all.
+   * or the lines changed (new samples beyond a window that does not reach them), uPlot is not
+   * touched: it draws the whole chart at the end of every batch.
    */
   update(props: LineChartProps): void {
     this.props = props;
     const u = this.u;
+    const width = props.width * this.scale;
+    const height = props.height * this.scale;
+    const [minX, maxX] = xRange(props.minX, props.maxX);
+    // In the same frame the plot keeps its width, so the columns can be made before the batch.
+    const sameFrame = u.width === width && u.height === height && this.sameLines(props);
+    const early = sameFrame ? this.alignedData(props, this.plotPixels(width)) : undefined;
+    if (
+      early === null &&
+      minX === this.shownX[0] &&
+      maxX === this.shownX[1] &&
+      this.yHolds(props)
+    ) {
+      this.host.dataset.points = String(props.xs.length);
+      return;
+    }
     u.batch(() => {
       let changed = false;
-      const width = props.width * this.scale;
-      const height = props.height * this.scale;
       if (u.width !== width || u.height !== height) {
         u.setSize({ width, height });
         changed = true;
@@ -356,10 +410,8 @@ class UPlotLines {
           changed = true;
         }
       });
-      const pixels = u.bbox.width > 0 ? u.bbox.width : width * devicePixelRatio;
-      const data = this.alignedData(props, pixels);
+      const data = early !== undefined ? early : this.alignedData(props, this.plotPixels(width));
       if (data !== null) u.setData(data, false);
-      const [minX, maxX] = xRange(props.minX, props.maxX);
       if (data !== null || changed || minX !== this.shownX[0] || maxX !== this.shownX[1]) {
         // Setting the x scale makes uPlot draw; showing a line has it range y from the data,
         // so the fixed y range is set again too.
@@ -374,6 +426,34 @@ class UPlotLines {
       .slice(1)
       .map((line) => (line.show === true ? '1' : '0'))
       .join(',');
+  }
+
+  /** Device pixels across the plot, or across the whole chart until uPlot has laid it out. */
+  private plotPixels(width: number): number {
+    return this.u.bbox.width > 0 ? this.u.bbox.width : width * devicePixelRatio;
+  }
+
+  /** Whether uPlot's lines have the count, widths, colours and visibility of the props'. */
+  private sameLines(props: LineChartProps): boolean {
+    const { series } = this.u;
+    return (
+      series.length - 1 === props.series.length &&
+      props.series.every((s, i) => {
+        const line = series[i + 1];
+        return (
+          line.width === s.width * this.scale &&
+          this.colours[i] === s.colour &&
+          line.show === s.show
+        );
+      })
+    );
+  }
+
+  /** Whether the y range shown stays: the same target, and no move towards it under way. */
+  private yHolds(props: LineChartProps): boolean {
+    if (props.yMin !== this.yTo[0] || props.yMax !== this.yTo[1]) return false;
+    const [min, max] = this.yAt(performance.now());
+    return min === this.shownY[0] && max === this.shownY[1];
   }
 
   /** A new y range starts a move there from where the shown range is now. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../extensions/seededRandom';
 import { ChartColumns, type ChangeLog } from './chartColumns';
-import { Thinning } from './thinning';
+import { Thinning, windowSpan } from './thinning';
 
 function firstBeyond(xs: ArrayLike<number>, x: number, orAt: boolean, lo = 0, hi = xs.length) {
   while (lo < hi) {
@@ -243,5 +243,35 @@ describe('Thinning by line summaries', () => {
       const ys = [line(random, n), Array.from(line(random, n))];
       expectSame(thinning, reference, xs, ys, 0, n - 1, 50, log);
     }
+  });
+});
+
+describe('windowSpan', () => {
+  const xs = Array.from({ length: 10 }, (_, i) => i);
+  const full = xs.map((x) => x * 2);
+  const even = xs.map((x) => (x % 2 === 0 ? x : NaN));
+  const odd = xs.map((x) => (x % 2 === 1 ? x : NaN));
+  const none = xs.map(() => NaN);
+
+  it.each([
+    ['a window inside the points: one beyond each end', [full], 3.5, 5.5, [3, 7]],
+    ['points at the window ends: one more beyond each', [full], 3, 5, [2, 7]],
+    ['a window over every point', [full], -1, 20, [0, 10]],
+    ['a window before every point', [full], -5, -2, [0, 1]],
+    ['a window after every point', [full], 12, 15, [9, 10]],
+    ['lines with holes reach their nearest point beyond', [even, odd], 4.5, 5.5, [3, 8]],
+    ['a line reaches past a hole at each end', [even], 5.5, 6.5, [4, 9]],
+    ['a line with no points: one beyond each end', [none], 3.5, 5.5, [3, 7]],
+    ['a hidden line with holes decides nothing', [full, null], 3.5, 5.5, [3, 7]],
+  ] as const)('%s', (_name, columns, minX, maxX, expected) => {
+    expect(windowSpan(xs, columns, minX, maxX)).toEqual(expected);
+  });
+
+  it('looks only so far out for a line that has no point near', () => {
+    const long = Array.from({ length: 1000 }, (_, i) => i);
+    const lone = long.map((x) => (x === 0 || x === 999 ? x : NaN));
+    const [first, end] = windowSpan(long, [long, lone], 500, 501);
+    expect(first).toBeGreaterThan(400);
+    expect(end).toBeLessThan(600);
   });
 });

@@ -19,6 +19,52 @@ function firstBeyond(
   return lo;
 }
 
+/** Points that an end of an unthinned window looks out for each line's nearest point beyond it. */
+const EDGE_REACH = 64;
+
+/**
+ * The farthest point from `start` outwards (`step` -1 or 1) that some shown line of `columns`
+ * first has a point at, looking at most `EDGE_REACH` points; `start` when none has one there.
+ */
+function outerEdge(
+  columns: readonly (ArrayLike<number> | null)[],
+  length: number,
+  start: number,
+  step: -1 | 1,
+): number {
+  const missing = columns.map((column) => column !== null);
+  let left = missing.filter(Boolean).length;
+  let edge = start;
+  for (let i = start, n = 0; left > 0 && i >= 0 && i < length && n < EDGE_REACH; i += step, n++) {
+    columns.forEach((column, s) => {
+      if (!missing[s] || column === null || column[i] !== column[i]) return;
+      missing[s] = false;
+      left--;
+      edge = i;
+    });
+  }
+  return edge;
+}
+
+/**
+ * The points of ascending `xs` that a chart of the window [minX, maxX] draws unthinned, as
+ * [first, end): those in the window and, beyond each end, each shown line's nearest point, so that
+ * its line runs on to the edge across the holes of the others (a null column is a hidden line).
+ */
+export function windowSpan(
+  xs: ArrayLike<number>,
+  columns: readonly (ArrayLike<number> | null)[],
+  minX: number,
+  maxX: number,
+): [number, number] {
+  const { length } = xs;
+  const before = firstBeyond(xs, minX, true) - 1;
+  const beyond = firstBeyond(xs, maxX, false);
+  const first = before < 0 ? 0 : outerEdge(columns, length, before, -1);
+  const end = beyond >= length ? length : outerEdge(columns, length, beyond, 1) + 1;
+  return [first, end];
+}
+
 /** Buckets per device pixel: finer than the chart's own columns, so no extreme is lost. */
 const BUCKETS_PER_PIXEL = 2;
 
