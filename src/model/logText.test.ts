@@ -112,4 +112,23 @@ describe('LogSnapshot', () => {
     await LogSnapshot.of(fieldsOf(list, none)).textInSlices(pause);
     expect(pauses).toBe(0);
   });
+
+  it('writes a long log as a blob that JSON would write, also from pieces kept in runs', async () => {
+    const list = samples(70 * LOG_PIECE + 5);
+    const numbers = new NumberSeries();
+    const blobText = async () =>
+      (await LogSnapshot.of(fieldsOf(list, numbers)).blobInSlices(() => Promise.resolve())).text();
+    const changes: (() => void)[] = [
+      () => undefined,
+      () => list.push(2_000_000_000_000, 1),
+      () => list.push(2_000_000_001_000, 2),
+      () => list.setPa(LOG_PIECE * 40 + 3, 77),
+      () => list.push(2_000_000_002_000, 3),
+      () => list.push(2_000_000_003_000, 4),
+    ];
+    for (const change of changes) {
+      change();
+      expect(await blobText()).toBe(jsonOf(list, numbers));
+    }
+  });
 });

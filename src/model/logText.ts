@@ -31,7 +31,15 @@ interface CachedPiece {
   blob?: Blob;
   /** The series' revision it was written at; -1 for the newest piece, which is not kept. */
   revision: number;
+  /** On the first piece of a run of `BLOB_RUN` kept pieces: their blob, and which pieces it holds. */
+  run?: { pieces: CachedPiece[]; blob: Blob };
 }
+
+/**
+ * Kept pieces that a log's blob takes as one part. A blob is slow to make from many parts: a
+ * ten-day series has hundreds of pieces, and a checkpoint would spend tens of ms on them alone.
+ */
+const BLOB_RUN = 32;
 
 type PieceCache = CachedPiece[];
 
@@ -88,6 +96,23 @@ function piecePart(piece: Piece): Blob | string {
   const cached = isCached(piece) ? piece : written(piece);
   cached.blob ??= new Blob([cached.text]);
   return cached.blob;
+}
+
+/**
+ * The blob of the `BLOB_RUN` pieces from `from`, kept ones all, with the commas between them;
+ * undefined when they are not all kept.
+ */
+function runPart(pieces: readonly Piece[], from: number): Blob | undefined {
+  const first = pieces[from];
+  if (from + BLOB_RUN > pieces.length || !isCached(first)) return undefined;
+  const run = pieces.slice(from, from + BLOB_RUN);
+  if (!run.every(isCached)) return undefined;
+  if (first.run?.pieces.every((piece, i) => piece === run[i])) return first.run.blob;
+  const blob = new Blob(
+    run.flatMap((piece, i) => (i > 0 ? [',', piecePart(piece)] : [piecePart(piece)])),
+  );
+  first.run = { pieces: run, blob };
+  return blob;
 }
 
 function written(piece: Exclude<Piece, CachedPiece>): CachedPiece {
@@ -178,12 +203,17 @@ export class LogSnapshot {
    * log, so a file store that keeps blobs takes a day-long log without a copy of its text.
    */
   async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
-    return new Blob(await this.partsInSlices(pause, piecePart), { type: 'text/plain' });
+    return new Blob(await this.partsInSlices(pause, piecePart, runPart), { type: 'text/plain' });
   }
 
+  /**
+   * The parts of the text: `partOf` each piece, or `runOf` a run of pieces from an index where it
+   * gives one.
+   */
   private async partsInSlices<T>(
     pause: () => Promise<void>,
     partOf: (piece: Piece) => T,
+    runOf?: (pieces: readonly Piece[], from: number) => T | undefined,
   ): Promise<(string | T)[]> {
     const texts: (string | T)[] = ['{'];
     // Entries written since the last pause: a short log is written without one.
@@ -193,7 +223,15 @@ export class LogSnapshot {
         texts.push(part);
         continue;
       }
-      for (const [i, piece] of part.entries()) {
+      for (let i = 0; i < part.length; i++) {
+        const run = i % BLOB_RUN === 0 ? runOf?.(part, i) : undefined;
+        if (run !== undefined) {
+          if (i > 0) texts.push(',');
+          texts.push(run);
+          i += BLOB_RUN - 1;
+          continue;
+        }
+        const piece = part[i];
         if (!isCached(piece)) {
           const entries = 'numbers' in piece ? piece.numbers.length : piece.times.length;
           if (written > 0 && written + entries > LOG_PIECE) {

@@ -1,9 +1,8 @@
 import { useReducer } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
-import RecordButton from './RecordButton';
+import RecordButton, { RecordIdleLabel } from './RecordButton';
 import { SERIES_DIFFERENCE } from './colors';
 import type { RecordActions } from './recordActions';
 import { colorAt, recordLabel } from './readoutValues';
@@ -27,7 +26,6 @@ export interface DifferenceRecordRowProps extends RecordActions {
 /** The difference row of a two-channel page: label, value and unit, then the record button. */
 export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
   const bluetooth = useRead(BluetoothProvider);
-  const { t } = useTranslation();
   // The row redraws once a tick; a tap shows its outcome at once, so a second tap is not a
   // stop the user did not see coming.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -76,7 +74,7 @@ export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
       <span style={{ marginLeft: gap, marginRight: 16, display: 'flex' }}>
         <RecordButton
           testId={`${testIdPrefix}.record`}
-          label={recordLabel(props.panel, t('REC'))}
+          label={recordLabel(props.panel, <RecordIdleLabel />)}
           recording={props.panel?.isRecording === true}
           enabled={fresh}
           onTap={() => {

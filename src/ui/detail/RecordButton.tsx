@@ -1,8 +1,10 @@
+import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SERIES_1 } from './colors';
 
 export interface RecordButtonProps {
-  /** The running seconds with "s", or the text of key "REC". */
-  label: string;
+  /** The running seconds with "s", or `<RecordIdleLabel />`. */
+  label: ReactNode;
   recording: boolean;
   /** Only while the panel is fresh. */
   enabled: boolean;
@@ -51,3 +53,12 @@ export default function RecordButton({
     </button>
   );
 }
+
+/**
+ * The label of a button that does not record: the text of key "REC", looked up again only when
+ * the language changes, not on every tick's redraw of the button.
+ */
+export const RecordIdleLabel = memo(function RecordIdleLabel() {
+  const { t } = useTranslation();
+  return t('REC');
+});

@@ -122,6 +122,6 @@ export function tickAndRecording(
   return `${bluetooth.currentTime} ${panelAt(bluetooth.panelList, index)?.isRecording === true}`;
 }
 
-export function recordLabel(panel: DevicePanelModel | undefined, idle: string): string {
+export function recordLabel<Idle>(panel: DevicePanelModel | undefined, idle: Idle): string | Idle {
   return panel?.isRecording === true ? `${panel.recordTime}s` : idle;
 }

@@ -1,8 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useWatch } from '../../../provider/registry';
-import RecordButton from '../RecordButton';
+import RecordButton, { RecordIdleLabel } from '../RecordButton';
 import type { RecordActions } from '../recordActions';
 import { isFresh, panelAt, recordLabel } from '../readoutValues';
 import { stopWhenStale, toggleRecord } from '../recordToggle';
@@ -23,7 +22,6 @@ export default function RecordTimerButton({
   onStop,
 }: RecordTimerButtonProps) {
   const bluetooth = useWatch(BluetoothProvider);
-  const { t } = useTranslation();
   const panel = panelAt(bluetooth.panelList, index);
 
   const endStaleRecording = useEffectEvent(() => {
@@ -49,7 +47,7 @@ export default function RecordTimerButton({
     >
       <RecordButton
         testId="vonk-detail.record"
-        label={recordLabel(panel, t('REC'))}
+        label={recordLabel(panel, <RecordIdleLabel />)}
         recording={panel?.isRecording === true}
         enabled={isFresh(panel)}
         onTap={() => toggleRecord(bluetooth, index, { onStart, onStop })}
