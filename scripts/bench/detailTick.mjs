@@ -228,8 +228,54 @@ async function openKind(page, baseURL, { kind, sim, serial }) {
   await realPause(page, 1000);
   await page.getByTestId('list.tile.open').first().click();
   await page.getByTestId(`${kind}-detail`).waitFor();
+  // A phone has no pointer resting over the page: Chrome would hit-test it after every layout.
+  await page.mouse.move(-1, -1);
   await realPause(page, 500);
   await page.evaluate(instrumentRedraws);
+}
+
+/**
+ * Chrome's task time (ms) of each of `count` simulated seconds and the frame that follows, the
+ * way every size is measured.
+ */
+async function taskTimesOfTicks(page, cdp, count) {
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const tickMs = [];
+  for (let i = 0; i < count; i++) {
+    const before = await taskSeconds();
+    await page.clock.runFor(1000);
+    await page.evaluate(() => document.documentElement.offsetHeight);
+    // Lets Chrome draw the frame of the tick (idle time is not task time).
+    await realPause(page, 50);
+    tickMs.push(((await taskSeconds()) - before) * 1000);
+  }
+  return tickMs;
+}
+
+/**
+ * The task time of the measuring itself (the test clock's driving, the DevTools messages) on a
+ * page that runs nothing: what every tick figure holds besides the app's own work.
+ */
+async function harnessAlone(browser, baseURL) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    const page = await context.newPage();
+    await page.route(`${baseURL}/bench-idle`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>idle</title><p>idle</p>',
+      }),
+    );
+    await page.clock.install();
+    await page.goto(`${baseURL}/bench-idle`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await taskTimesOfTicks(page, cdp, WARM_UP_TICKS);
+    return median(await taskTimesOfTicks(page, cdp, 25));
+  } finally {
+    await context.close();
+  }
 }
 
 /** Ticks, redraws and heap at one size; the panel's detail page is open. */
@@ -248,17 +294,7 @@ async function measureSize(page, cdp, samples) {
   await page.evaluate(checkpointNow);
   for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
   await page.evaluate(() => (window.__benchRedraws.length = 0));
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const tickMs = [];
-  for (let i = 0; i < measuredTicks(samples); i++) {
-    const before = await taskSeconds();
-    await page.clock.runFor(1000);
-    await page.evaluate(() => document.documentElement.offsetHeight);
-    // Lets Chrome draw the frame of the tick (idle time is not task time).
-    await realPause(page, 50);
-    tickMs.push(((await taskSeconds()) - before) * 1000);
-  }
+  const tickMs = await taskTimesOfTicks(page, cdp, measuredTicks(samples));
   const redraws = await page.evaluate(() => window.__benchRedraws);
   return { samples, tickMs, redraws, heap: filled - empty };
 }
@@ -374,6 +410,10 @@ export async function run(page, { baseURL }) {
       `at least ${RATIO_TARGET}x the naive redraw at 86,400`,
   );
   const browser = page.context().browser();
+  console.log(
+    `  the measuring alone, on a page that runs nothing: ${ms(await harnessAlone(browser, baseURL))} ` +
+      'ms a tick (in every tick figure below)',
+  );
   let ok = true;
   for (const [i, kind] of kinds.entries()) {
     // A context of its own per kind: the saved panel list would bring the last kind's panel back.
