@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DetailPage } from './pages/DetailPage';
 import { Tiles } from './pages/Tiles';
 
 test.describe('list tiles', () => {
@@ -112,5 +113,32 @@ test.describe('list tiles', () => {
     // Held now, the probe is no longer offered.
     await tiles.part(330001, 'list.tile.p2').click();
     await expect(tiles.dialogRows()).toHaveCount(0);
+  });
+
+  test('a tile under a detail page holds still and is up to date once its page is back', async ({
+    page,
+  }) => {
+    const tiles = new Tiles(page);
+    await tiles.openHomeMenu('vonk:123456');
+    await tiles.pin(123456, { pressure: 12345 });
+    await tiles.addPanels(123456);
+    await tiles.openAnalyzer();
+    await tiles.ticks(2);
+    await expect(tiles.value(123456, 'list.tile.vonk')).toHaveText('1.235k');
+
+    const detail = new DetailPage(page, 'vonk');
+    await detail.openFromTile(123456);
+    // Covered once the detail page has come in.
+    await expect(page.locator('ion-nav > .ion-page-hidden').getByTestId('list.tile')).toHaveCount(
+      1,
+    );
+    await tiles.pin(123456, { pressure: 20000 });
+    await tiles.ticks(3);
+    await expect(detail.part('value.text')).toHaveText('2.000k');
+    await expect(tiles.value(123456, 'list.tile.vonk')).toHaveText('1.235k');
+
+    await detail.back.click();
+    await expect(tiles.value(123456, 'list.tile.vonk')).toHaveText('2.000k');
+    await expect(tiles.tile(123456)).toHaveAttribute('data-fresh', 'true');
   });
 });

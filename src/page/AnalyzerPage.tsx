@@ -16,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../platform/PlatformContext';
 import AddDeviceDialog from '../ui/AddDeviceDialog';
 import DevicePanelListView from '../ui/DevicePanelListView';
+import { PageShownContext, usePageShown } from '../ui/pageShown';
 import { useNav } from '../ui/navigation';
 
 const ACCENT = '#008587';
@@ -50,6 +51,8 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
   const contentId = `${menuId}-content`;
   const [isDialogOpen, setDialogOpen] = useState(false);
   const { instrumentsSimulated } = usePlatform();
+  // Under a detail page the tiles stop redrawing: twenty of them would double its every tick.
+  const shown = usePageShown(contentId);
 
   const openDrawer = useCallback(() => {
     void menuController.open(menuId);
@@ -138,12 +141,14 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
           </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false} style={{ '--background': '#EDEDED' } as CSSProperties}>
-          <DevicePanelListView
-            width={width}
-            height={height}
-            tileWidth={width - 16}
-            openDrawer={openDrawer}
-          />
+          <PageShownContext.Provider value={shown}>
+            <DevicePanelListView
+              width={width}
+              height={height}
+              tileWidth={width - 16}
+              openDrawer={openDrawer}
+            />
+          </PageShownContext.Provider>
           {instrumentsSimulated && (
             <div slot="fixed" data-testid="analyzer.simulated" style={SIMULATED_MARK}>
               {t('simulated_instruments')}

@@ -10,7 +10,8 @@ import {
   type DevicePanelModel,
 } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useRead, useSelect } from '../../provider/registry';
+import { useRead } from '../../provider/registry';
+import { useTickTime } from '../pageShown';
 import ListTileRuva from './ListTileRuva';
 import ListTileVonk from './ListTileVonk';
 import ListTileWexa from './ListTileWexa';
@@ -235,8 +236,8 @@ export default function ListTileDevice({
   onOpen,
 }: ListTileDeviceProps) {
   const bluetooth = useRead(BluetoothProvider);
-  // The clock of this draw: the tile redraws when the tick time moves on.
-  const now = useSelect(BluetoothProvider, (p) => p.currentTime);
+  // The clock of this draw: the tile redraws when the tick time moves on, unless it is covered.
+  const now = useTickTime();
   // The probe dialog's position while it is open: the tile's only state, none of it a panel's.
   const [probePosition, setProbePosition] = useState<number | undefined>(undefined);
   const openP1Dialog = useCallback(() => setProbePosition(1), []);
