@@ -113,8 +113,8 @@ describe('LogSnapshot', () => {
     expect(pauses).toBe(0);
   });
 
-  it('writes a long log as a blob that JSON would write, also from pieces kept in runs', async () => {
-    const list = samples(70 * LOG_PIECE + 5);
+  it('writes a long log as a blob that JSON would write, from the blob of its kept pieces as it grows', async () => {
+    const list = samples(5 * LOG_PIECE + 5);
     const numbers = new NumberSeries();
     const blobText = async () =>
       (await LogSnapshot.of(fieldsOf(list, numbers)).blobInSlices(() => Promise.resolve())).text();
@@ -122,6 +122,8 @@ describe('LogSnapshot', () => {
       () => undefined,
       () => list.push(2_000_000_000_000, 1),
       () => list.push(2_000_000_001_000, 2),
+      () => append(list, samples(LOG_PIECE, 3_000_000_000_000)),
+      () => append(list, samples(2 * LOG_PIECE, 4_000_000_000_000)),
       () => list.setPa(LOG_PIECE * 40 + 3, 77),
       () => list.push(2_000_000_002_000, 3),
       () => list.push(2_000_000_003_000, 4),

@@ -27,19 +27,11 @@ interface StoreAt {
 
 interface CachedPiece {
   text: string;
-  /** The same text as a blob, once asked for: a file store keeps a blob without copying it. */
-  blob?: Blob;
   /** The series' revision it was written at; -1 for the newest piece, which is not kept. */
   revision: number;
-  /** On the first piece of a run of `BLOB_RUN` kept pieces: their blob, and which pieces it holds. */
-  run?: { pieces: CachedPiece[]; blob: Blob };
+  /** On the first piece of a series: the blob of the leading kept pieces, and which they are. */
+  prefix?: { pieces: CachedPiece[]; blob: Blob };
 }
-
-/**
- * Kept pieces that a log's blob takes as one part. A blob is slow to make from many parts: a
- * ten-day series has hundreds of pieces, and a checkpoint would spend tens of ms on them alone.
- */
-const BLOB_RUN = 32;
 
 type PieceCache = CachedPiece[];
 
@@ -89,30 +81,32 @@ function pieceText(piece: Piece): string {
   return isCached(piece) ? piece.text : written(piece).text;
 }
 
-/** The piece as a blob part: the kept blob of a settled piece, the text of the newest. */
-function piecePart(piece: Piece): Blob | string {
-  // The newest piece changes with the next sample: only its text goes into the log's blob.
-  if (!isCached(piece) && piece.store === undefined) return written(piece).text;
-  const cached = isCached(piece) ? piece : written(piece);
-  cached.blob ??= new Blob([cached.text]);
-  return cached.blob;
-}
-
 /**
- * The blob of the `BLOB_RUN` pieces from `from`, kept ones all, with the commas between them;
- * undefined when they are not all kept.
+ * The leading kept pieces of a series as one blob, with the commas between them, and how many
+ * they are; undefined when the first piece is not kept. A blob is slow to make from many parts,
+ * and a ten-day series has hundreds of pieces: the blob made for the last log is taken whole, and
+ * only the pieces kept since are added to it.
  */
-function runPart(pieces: readonly Piece[], from: number): Blob | undefined {
-  const first = pieces[from];
-  if (from + BLOB_RUN > pieces.length || !isCached(first)) return undefined;
-  const run = pieces.slice(from, from + BLOB_RUN);
-  if (!run.every(isCached)) return undefined;
-  if (first.run?.pieces.every((piece, i) => piece === run[i])) return first.run.blob;
-  const blob = new Blob(
-    run.flatMap((piece, i) => (i > 0 ? [',', piecePart(piece)] : [piecePart(piece)])),
-  );
-  first.run = { pieces: run, blob };
-  return blob;
+function keptPrefix(pieces: readonly Piece[]): [Blob, number] | undefined {
+  let count = 0;
+  while (count < pieces.length && isCached(pieces[count])) count++;
+  if (count === 0) return undefined;
+  const kept = pieces.slice(0, count) as CachedPiece[];
+  const last = kept[0].prefix;
+  let from = 0;
+  const parts: (Blob | string)[] = [];
+  if (last && last.pieces.length <= count && last.pieces.every((piece, i) => piece === kept[i])) {
+    if (last.pieces.length === count) return [last.blob, count];
+    from = last.pieces.length;
+    parts.push(last.blob);
+  }
+  for (let i = from; i < count; i++) {
+    if (i > 0) parts.push(',');
+    parts.push(kept[i].text);
+  }
+  const blob = new Blob(parts);
+  kept[0].prefix = { pieces: kept, blob };
+  return [blob, count];
 }
 
 function written(piece: Exclude<Piece, CachedPiece>): CachedPiece {
@@ -199,21 +193,24 @@ export class LogSnapshot {
   }
 
   /**
-   * The same text as a blob, made the same way; the settled pieces' blobs are kept from log to
-   * log, so a file store that keeps blobs takes a day-long log without a copy of its text.
+   * The same text as a blob, made the same way; the blob of a series' settled pieces is kept from
+   * log to log and grown, so a file store that keeps blobs takes a day-long log without a copy of
+   * its text.
    */
   async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
-    return new Blob(await this.partsInSlices(pause, piecePart, runPart), { type: 'text/plain' });
+    return new Blob(await this.partsInSlices<Blob | string>(pause, pieceText, keptPrefix), {
+      type: 'text/plain',
+    });
   }
 
   /**
-   * The parts of the text: `partOf` each piece, or `runOf` a run of pieces from an index where it
-   * gives one.
+   * The parts of the text: per series, `prefixOf` its leading pieces where it gives a part for
+   * them, then `partOf` each piece.
    */
   private async partsInSlices<T>(
     pause: () => Promise<void>,
     partOf: (piece: Piece) => T,
-    runOf?: (pieces: readonly Piece[], from: number) => T | undefined,
+    prefixOf?: (pieces: readonly Piece[]) => [T, number] | undefined,
   ): Promise<(string | T)[]> {
     const texts: (string | T)[] = ['{'];
     // Entries written since the last pause: a short log is written without one.
@@ -223,14 +220,9 @@ export class LogSnapshot {
         texts.push(part);
         continue;
       }
-      for (let i = 0; i < part.length; i++) {
-        const run = i % BLOB_RUN === 0 ? runOf?.(part, i) : undefined;
-        if (run !== undefined) {
-          if (i > 0) texts.push(',');
-          texts.push(run);
-          i += BLOB_RUN - 1;
-          continue;
-        }
+      const prefix = prefixOf?.(part);
+      if (prefix !== undefined) texts.push(prefix[0]);
+      for (let i = prefix?.[1] ?? 0; i < part.length; i++) {
         const piece = part[i];
         if (!isCached(piece)) {
           const entries = 'numbers' in piece ? piece.numbers.length : piece.times.length;
