@@ -81,32 +81,62 @@ function pieceText(piece: Piece): string {
   return isCached(piece) ? piece.text : written(piece).text;
 }
 
+/** Pauses between slices of the work: before a piece that would take a slice past `LOG_PIECE` entries. */
+class Slices {
+  /** Entries since the last pause: a short log is written without one. */
+  private count = 0;
+
+  constructor(private readonly pause: () => Promise<void>) {}
+
+  async take(entries: number): Promise<void> {
+    if (this.count > 0 && this.count + entries > LOG_PIECE) {
+      await this.pause();
+      this.count = 0;
+    }
+    this.count += entries;
+  }
+}
+
+function entries(piece: Piece): number {
+  if (isCached(piece)) return LOG_PIECE;
+  return 'numbers' in piece ? piece.numbers.length : piece.times.length;
+}
+
 /**
- * The leading kept pieces of a series as one blob, with the commas between them, and how many
- * they are; undefined when the first piece is not kept. A blob is slow to make from many parts,
- * and a ten-day series has hundreds of pieces: the blob made for the last log is taken whole, and
- * only the pieces kept since are added to it.
+ * The leading pieces of a series that are kept, or are kept once written now, as one blob with
+ * the commas between them, and how many they are. A blob is slow to make from many parts, and a
+ * ten-day series has hundreds of pieces: the blob made for the last log is taken, and grown by a
+ * piece at a time, a slice each.
  */
-function keptPrefix(pieces: readonly Piece[]): [Blob, number] | undefined {
+async function keptBlob(
+  pieces: readonly Piece[],
+  slices: Slices,
+): Promise<{ blob: Blob; count: number } | undefined> {
   let count = 0;
-  while (count < pieces.length && isCached(pieces[count])) count++;
+  while (count < pieces.length) {
+    const piece = pieces[count];
+    if (!isCached(piece) && piece.store === undefined) break;
+    count++;
+  }
   if (count === 0) return undefined;
-  const kept = pieces.slice(0, count) as CachedPiece[];
-  const last = kept[0].prefix;
-  let from = 0;
-  const parts: (Blob | string)[] = [];
-  if (last && last.pieces.length <= count && last.pieces.every((piece, i) => piece === kept[i])) {
-    if (last.pieces.length === count) return [last.blob, count];
-    from = last.pieces.length;
-    parts.push(last.blob);
+  const first = pieces[0];
+  const last = isCached(first) ? first.prefix : undefined;
+  const reused =
+    last !== undefined &&
+    last.pieces.length <= count &&
+    last.pieces.every((piece, i) => piece === pieces[i]);
+  const kept = reused ? [...last.pieces] : [];
+  let blob = reused ? last.blob : undefined;
+  for (let i = kept.length; i < count; i++) {
+    const piece = pieces[i];
+    // Written or not, its text is copied into the blob.
+    await slices.take(entries(piece));
+    const cached = isCached(piece) ? piece : written(piece);
+    kept.push(cached);
+    blob = blob === undefined ? new Blob([cached.text]) : new Blob([blob, ',', cached.text]);
   }
-  for (let i = from; i < count; i++) {
-    if (i > 0) parts.push(',');
-    parts.push(kept[i].text);
-  }
-  const blob = new Blob(parts);
-  kept[0].prefix = { pieces: kept, blob };
-  return [blob, count];
+  kept[0].prefix = { pieces: kept, blob: blob as Blob };
+  return { blob: blob as Blob, count };
 }
 
 function written(piece: Exclude<Piece, CachedPiece>): CachedPiece {
@@ -189,55 +219,47 @@ export class LogSnapshot {
    * screen is never held for long.
    */
   async textInSlices(pause: () => Promise<void>): Promise<string> {
-    return (await this.partsInSlices(pause, pieceText)).join('');
-  }
-
-  /**
-   * The same text as a blob, made the same way; the blob of a series' settled pieces is kept from
-   * log to log and grown, so a file store that keeps blobs takes a day-long log without a copy of
-   * its text.
-   */
-  async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
-    return new Blob(await this.partsInSlices<Blob | string>(pause, pieceText, keptPrefix), {
-      type: 'text/plain',
-    });
-  }
-
-  /**
-   * The parts of the text: per series, `prefixOf` its leading pieces where it gives a part for
-   * them, then `partOf` each piece.
-   */
-  private async partsInSlices<T>(
-    pause: () => Promise<void>,
-    partOf: (piece: Piece) => T,
-    prefixOf?: (pieces: readonly Piece[]) => [T, number] | undefined,
-  ): Promise<(string | T)[]> {
-    const texts: (string | T)[] = ['{'];
-    // Entries written since the last pause: a short log is written without one.
-    let written = 0;
+    const slices = new Slices(pause);
+    const texts = ['{'];
     for (const part of this.parts) {
       if (typeof part === 'string') {
         texts.push(part);
         continue;
       }
-      const prefix = prefixOf?.(part);
-      if (prefix !== undefined) texts.push(prefix[0]);
-      for (let i = prefix?.[1] ?? 0; i < part.length; i++) {
-        const piece = part[i];
-        if (!isCached(piece)) {
-          const entries = 'numbers' in piece ? piece.numbers.length : piece.times.length;
-          if (written > 0 && written + entries > LOG_PIECE) {
-            await pause();
-            written = 0;
-          }
-          written += entries;
-        }
+      for (const [i, piece] of part.entries()) {
+        if (!isCached(piece)) await slices.take(entries(piece));
         if (i > 0) texts.push(',');
-        texts.push(partOf(piece));
+        texts.push(pieceText(piece));
       }
     }
     texts.push('}');
-    return texts;
+    return texts.join('');
+  }
+
+  /**
+   * The same text as a blob, made the same way; the blob of a series' kept pieces is kept from
+   * log to log and grown, so a file store that keeps blobs takes a day-long log without a copy of
+   * its text.
+   */
+  async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
+    const slices = new Slices(pause);
+    const parts: (Blob | string)[] = ['{'];
+    for (const part of this.parts) {
+      if (typeof part === 'string') {
+        parts.push(part);
+        continue;
+      }
+      const kept = await keptBlob(part, slices);
+      if (kept !== undefined) parts.push(kept.blob);
+      for (let i = kept?.count ?? 0; i < part.length; i++) {
+        const piece = part[i];
+        if (!isCached(piece)) await slices.take(entries(piece));
+        if (i > 0) parts.push(',');
+        parts.push(pieceText(piece));
+      }
+    }
+    parts.push('}');
+    return new Blob(parts, { type: 'text/plain' });
   }
 
   private seriesText(pieces: Piece[]): string {
