@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import type { StatsColumn } from './tableValues';
 
 export interface StatsTableProps {
@@ -22,29 +23,102 @@ const EDGE = 24;
 const LABEL_WIDTH = 64;
 const ROW_HEIGHT = 48;
 const divider = '1px solid rgba(0, 0, 0, 0.12)';
+const TABLE_STYLE = {
+  width: '100%',
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  fontSize: 16,
+  color: '#000000',
+} as const;
+
+/** The look of a table's cells, the same from redraw to redraw while the layout stays. */
+interface CellLook {
+  /** Padding of the cell in each column, from the row-label column on. */
+  paddings: readonly { paddingLeft: number; paddingRight: number }[];
+  headingAlign: 'center' | 'right';
+}
+
+function cellLook(columns: number, half: number, headingAlign: CellLook['headingAlign']): CellLook {
+  // The outer cells keep the table's edge margin; inner ones split the column spacing.
+  const paddings = Array.from({ length: columns + 1 }, (_, column) => ({
+    paddingLeft: column === 0 ? EDGE : half,
+    paddingRight: column === columns ? EDGE : half,
+  }));
+  return { paddings, headingAlign };
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
+}
+
+interface RowProps {
+  texts: readonly string[];
+  look: CellLook;
+}
+
+type AnyRowProps = RowProps & { height?: number; row?: number };
+
+/** Rows redraw only when their texts or look change: most figures stay from tick to tick. */
+function sameRow(a: AnyRowProps, b: AnyRowProps): boolean {
+  return (
+    a.look === b.look && a.height === b.height && a.row === b.row && sameTexts(a.texts, b.texts)
+  );
+}
+
+const HeadingRow = memo(function HeadingRow({
+  texts,
+  look,
+  height,
+}: RowProps & { height: number }) {
+  return (
+    <tr style={{ height, background: MID_GREY }}>
+      {texts.map((heading, i) => (
+        <th
+          key={i}
+          style={{
+            ...look.paddings[i],
+            fontWeight: 500,
+            textAlign: i === 0 ? 'left' : look.headingAlign,
+            whiteSpace: 'pre',
+          }}
+        >
+          {heading}
+        </th>
+      ))}
+    </tr>
+  );
+}, sameRow);
+
+/** One row: its label, then a value per column. */
+const ValueRow = memo(function ValueRow({ texts, look, row }: RowProps & { row: number }) {
+  const [label, ...values] = texts;
+  return (
+    <tr
+      data-row={ROW_KEYS[row]}
+      style={{ height: ROW_HEIGHT, borderBottom: row < 2 ? divider : undefined }}
+    >
+      <td style={{ ...look.paddings[0], textAlign: 'left' }}>{label}</td>
+      {values.map((value, i) => (
+        <td key={i} style={{ ...look.paddings[i + 1], textAlign: 'right', whiteSpace: 'pre' }}>
+          {value}
+        </td>
+      ))}
+    </tr>
+  );
+}, sameRow);
 
 /** Minimum, maximum and average rows under a grey heading; value columns share the width. */
 export default function StatsTable(props: StatsTableProps) {
   const { testId, width, headings, columns, columnSpacing, headingHeight, headingAlign, padding } =
     props;
   const half = columnSpacing / 2;
-  // The outer cells keep the table's edge margin; inner ones split the column spacing.
-  const cellPadding = (column: number) => ({
-    paddingLeft: column === 0 ? EDGE : half,
-    paddingRight: column === columns.length ? EDGE : half,
-  });
+  const look = useMemo(
+    () => cellLook(columns.length, half, headingAlign),
+    [columns.length, half, headingAlign],
+  );
   return (
     <div style={{ width, boxSizing: 'border-box', padding }}>
-      <table
-        data-testid={testId}
-        style={{
-          width: '100%',
-          tableLayout: 'fixed',
-          borderCollapse: 'collapse',
-          fontSize: 16,
-          color: '#000000',
-        }}
-      >
+      <table data-testid={testId} style={TABLE_STYLE}>
         <colgroup>
           <col style={{ width: EDGE + LABEL_WIDTH + half }} />
           {columns.map((_, i) => (
@@ -52,39 +126,16 @@ export default function StatsTable(props: StatsTableProps) {
           ))}
         </colgroup>
         <thead>
-          <tr style={{ height: headingHeight, background: MID_GREY }}>
-            {headings.map((heading, i) => (
-              <th
-                key={i}
-                style={{
-                  ...cellPadding(i),
-                  fontWeight: 500,
-                  textAlign: i === 0 ? 'left' : headingAlign,
-                  whiteSpace: 'pre',
-                }}
-              >
-                {heading}
-              </th>
-            ))}
-          </tr>
+          <HeadingRow texts={headings} look={look} height={headingHeight} />
         </thead>
         <tbody>
           {ROW_LABELS.map((label, row) => (
-            <tr
+            <ValueRow
               key={label}
-              data-row={ROW_KEYS[row]}
-              style={{ height: ROW_HEIGHT, borderBottom: row < 2 ? divider : undefined }}
-            >
-              <td style={{ ...cellPadding(0), textAlign: 'left' }}>{label}</td>
-              {columns.map((column, i) => (
-                <td
-                  key={i}
-                  style={{ ...cellPadding(i + 1), textAlign: 'right', whiteSpace: 'pre' }}
-                >
-                  {column[row]}
-                </td>
-              ))}
-            </tr>
+              row={row}
+              texts={[label, ...columns.map((column) => column[row])]}
+              look={look}
+            />
           ))}
         </tbody>
       </table>
