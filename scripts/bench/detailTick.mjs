@@ -18,6 +18,9 @@
 //   a size whose run would take longer is extrapolated from how the smaller sizes grew.
 // The checkpoints of the recording so far are written before the measure, as they would have been
 // over a recording of that length.
+// What the measuring itself costs (the test clock's driving, the DevTools messages) is measured
+// the same way on a page that runs nothing, and printed first: every tick figure holds it. The
+// pointer is moved off the page, as on a phone, where none rests over it to be hit-tested.
 // The heap is read after a forced collection (CDP `HeapProfiler.collectGarbage`,
 // `Runtime.getHeapUsage`, its objects and the typed arrays' backing stores, which it counts
 // apart) with the lists replaced by empty ones and again filled.
