@@ -15,7 +15,7 @@ import ListTileRuva from './ListTileRuva';
 import ListTileVonk from './ListTileVonk';
 import ListTileWexa from './ListTileWexa';
 import WexaProbeDialog from './WexaProbeDialog';
-import { firstSerial, madeOncePer, tileLook, titleRows, withAlpha } from './tileValues';
+import { madeOncePer, sameValues, tileFrame, withAlpha } from './tileValues';
 
 export interface ListTileDeviceProps {
   /** The panel's position in the registry's `panelList`. */
@@ -225,7 +225,8 @@ const missingStyle: CSSProperties = { padding: 8, color: '#C40018' };
 
 /**
  * The frame of a panel's tile in the device list: title bar, the kind's main area, the expand
- * arrow. It redraws on every refresh tick and fades while its panel's data are stale.
+ * arrow. It fades while its panel's data are stale. On a refresh tick it redraws only when its
+ * fade or its title rows change: the main area redraws its own values.
  */
 export default function ListTileDevice({
   index,
@@ -235,15 +236,23 @@ export default function ListTileDevice({
   onOpen,
 }: ListTileDeviceProps) {
   const bluetooth = useRead(BluetoothProvider);
-  // The clock of this draw: the tile redraws when the tick time moves on.
-  const now = useSelect(BluetoothProvider, (p) => p.currentTime);
+  const frame = useSelect(
+    BluetoothProvider,
+    (p) => {
+      const panel = p.panelList[index] as DevicePanelModel | undefined;
+      return panel !== undefined && isDecoded(panel.model)
+        ? tileFrame(panel, p.currentTime)
+        : undefined;
+    },
+    sameValues,
+  );
   // The probe dialog's position while it is open: the tile's only state, none of it a panel's.
   const [probePosition, setProbePosition] = useState<number | undefined>(undefined);
   const openP1Dialog = useCallback(() => setProbePosition(1), []);
   const openP2Dialog = useCallback(() => setProbePosition(2), []);
 
   const panel = bluetooth.panelList[index] as DevicePanelModel | undefined;
-  if (panel === undefined || !isDecoded(panel.model)) {
+  if (frame === undefined || panel === undefined || !isDecoded(panel.model)) {
     return (
       <div data-testid="list.tile" style={missingStyle}>
         No device at this place in the list.
@@ -252,7 +261,7 @@ export default function ListTileDevice({
   }
 
   const model = panel.model;
-  const { fresh, alpha, pictureOpacity } = tileLook(panel, now);
+  const { fresh, alpha, pictureOpacity } = frame.look;
   const [heightOfTitleText, heightOfTitle] = TopTitleHeight(model);
   const heightOfMainContents = mainAreaHeight[model];
   const iconWidth = width / 20;
@@ -273,7 +282,6 @@ export default function ListTileDevice({
     contents = (
       <ListTileWexa
         index={index}
-        now={now}
         alpha={alpha}
         width={contentsWidth}
         height={contentsHeight}
@@ -286,7 +294,7 @@ export default function ListTileDevice({
   return (
     <div
       data-testid="list.tile"
-      data-serial={firstSerial(panel)}
+      data-serial={frame.serial}
       data-fresh={fresh}
       style={rootStyle(`${width}:${tileHeight}`)}
     >
@@ -294,7 +302,7 @@ export default function ListTileDevice({
         <div style={titleBarStyle(`${heightOfTitle}:${alpha}`)}>
           <span style={labelStyle}>{ModelToString.toName(model)}</span>
           <div style={titleRowsStyle}>
-            {titleRows(panel).map((row, i) => (
+            {frame.rows.map((row, i) => (
               <TitleRow
                 key={i}
                 {...row}
