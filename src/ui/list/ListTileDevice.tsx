@@ -175,9 +175,12 @@ const rootStyle = madeOncePer((key: string): CSSProperties => {
 
 const boxStyle = madeOncePer((key: string): CSSProperties => {
   const [width, height, alpha] = key.split(':').map(Number);
+  // Sized and laid out on its own, the box takes a tick's new texts without laying out the list
+  // around it; the root cannot, as a flex item is always laid out again with its container.
   return {
     width,
     height,
+    contain: 'size layout',
     boxSizing: 'border-box',
     borderRadius: 8,
     background: withAlpha('#FFFFFF', alpha),
