@@ -241,12 +241,15 @@ export default function ListTileDevice({
   const bluetooth = useRead(BluetoothProvider);
   const frame = useSelect(
     BluetoothProvider,
-    (p) => {
-      const panel = p.panelList[index] as DevicePanelModel | undefined;
-      return panel !== undefined && isDecoded(panel.model)
-        ? tileFrame(panel, p.currentTime)
-        : undefined;
-    },
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index] as DevicePanelModel | undefined;
+        return panel !== undefined && isDecoded(panel.model)
+          ? tileFrame(panel, p.currentTime)
+          : undefined;
+      },
+      [index],
+    ),
     sameValues,
   );
   // The probe dialog's position while it is open: the tile's only state, none of it a panel's.

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useSelect } from '../../provider/registry';
@@ -106,10 +106,13 @@ const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
 export default memo(function ListTileRuva({ index, alpha, width, height }: ListTileRuvaProps) {
   const texts = useSelect(
     BluetoothProvider,
-    (p) => {
-      const panel = p.panelList[index];
-      return panel instanceof RuvaPanelModel ? ruvaTileTexts(panel) : undefined;
-    },
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index];
+        return panel instanceof RuvaPanelModel ? ruvaTileTexts(panel) : undefined;
+      },
+      [index],
+    ),
     sameValues,
   );
   if (texts === undefined) return <span>Not a Ruva panel.</span>;

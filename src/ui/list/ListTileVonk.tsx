@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { VonkPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useSelect } from '../../provider/registry';
@@ -39,10 +39,13 @@ const unitStyle: CSSProperties = { fontSize: 20, lineHeight: 1 };
 export default memo(function ListTileVonk({ index, alpha, width, height }: ListTileVonkProps) {
   const texts = useSelect(
     BluetoothProvider,
-    (p) => {
-      const panel = p.panelList[index];
-      return panel instanceof VonkPanelModel ? vonkTileValue(panel) : undefined;
-    },
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index];
+        return panel instanceof VonkPanelModel ? vonkTileValue(panel) : undefined;
+      },
+      [index],
+    ),
     sameValues,
   );
   if (texts === undefined) return <span>Not a Vonk panel.</span>;

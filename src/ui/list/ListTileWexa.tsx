@@ -1,5 +1,5 @@
 import '@fontsource/oswald/700.css';
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useSelect } from '../../provider/registry';
@@ -125,10 +125,13 @@ export default memo(function ListTileWexa({
   // A probe's value shows while its last sample is recent by the clock of the tick.
   const values = useSelect(
     BluetoothProvider,
-    (p) => {
-      const panel = p.panelList[index];
-      return panel instanceof WexaPanelModel ? wexaTileValues(panel, p.currentTime) : undefined;
-    },
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index];
+        return panel instanceof WexaPanelModel ? wexaTileValues(panel, p.currentTime) : undefined;
+      },
+      [index],
+    ),
     sameValues,
   );
   if (values === undefined) return <span>Not a Wexa panel.</span>;

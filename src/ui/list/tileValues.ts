@@ -97,10 +97,9 @@ export function sameValues(a: unknown, b: unknown): boolean {
   const fieldsA = a as Record<string, unknown>;
   const fieldsB = b as Record<string, unknown>;
   const keys = Object.keys(fieldsA);
-  return (
-    keys.length === Object.keys(fieldsB).length &&
-    keys.every((key) => sameValues(fieldsA[key], fieldsB[key]))
-  );
+  if (keys.length !== Object.keys(fieldsB).length) return false;
+  for (const key of keys) if (!sameValues(fieldsA[key], fieldsB[key])) return false;
+  return true;
 }
 
 /** A value text and its unit label. */
