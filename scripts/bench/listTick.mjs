@@ -15,7 +15,7 @@
 
 export const name = 'list tick redraw, 20 panels';
 
-const TARGET_MS = 4;
+const TARGET_MS = 2;
 const WARM_UP_TICKS = 10;
 const MEASURED_TICKS = 40;
 const COUNTED_TICKS = 5;
@@ -232,7 +232,7 @@ export async function run(page, { baseURL }) {
   const whole = samples.map((sample) => sample.tick);
   const part = (key) => ms(median(samples.map((sample) => sample[key])));
   const medianRedraw = median(redraw);
-  const ok = medianRedraw < TARGET_MS;
+  const ok = medianRedraw <= TARGET_MS;
   console.log(`${name}: median ${ms(medianRedraw)} ms (n=${redraw.length})`);
   console.log(
     `  redraw p90 ${ms(percentile(redraw, 0.9))} ms, max ${ms(Math.max(...redraw))} ms; ` +
@@ -262,6 +262,6 @@ export async function run(page, { baseURL }) {
       `list node kept: ${nodes.listKept ? 'yes' : 'no'}; tile nodes kept: ${nodes.tilesKept}/${nodes.tiles}; ` +
       `list items added or removed: ${nodes.itemMoves}`,
   );
-  console.log(`  target: under ${TARGET_MS} ms: ${ok ? 'met' : 'missed'}`);
+  console.log(`  target: at most ${TARGET_MS} ms: ${ok ? 'met' : 'missed'}`);
   return { ok };
 }

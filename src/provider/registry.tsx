@@ -1,4 +1,11 @@
-import { createContext, useMemo, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useMemo,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { ChangeNotifier } from './changeNotifier';
 import type { ProviderClass, ProviderRegistry } from './providerRegistry';
@@ -50,11 +57,9 @@ export function useSelect<T extends ChangeNotifier, V>(
 ): V {
   const notifier = useRead(type);
   const subscribe = useMemo(() => subscribeTo(notifier), [notifier]);
-  return useSyncExternalStoreWithSelector(
-    subscribe,
-    () => notifier.version,
-    undefined,
-    () => select(notifier),
-    isEqual,
-  );
+  // Kept from draw to draw: the selection made when the announcement came is then drawn as it
+  // is, not made again, as long as the caller's selector is the same function.
+  const version = useCallback(() => notifier.version, [notifier]);
+  const selectFrom = useCallback(() => select(notifier), [notifier, select]);
+  return useSyncExternalStoreWithSelector(subscribe, version, undefined, selectFrom, isEqual);
 }

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState } from 'react';
-import { BluetoothProvider } from '../provider/bluetoothProvider';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import type { ChangeNotifier } from '../provider/changeNotifier';
+import type { ProviderClass } from '../provider/providerRegistry';
 import { useSelect } from '../provider/registry';
 
 /** Whether the page around a view is the one on screen; a page with none is. */
@@ -28,15 +29,19 @@ export function usePageShown(pageId: string): boolean {
 }
 
 /**
- * The refresh tick's time, for a view that redraws on every tick: held while its page is covered,
- * so that the views of a page nobody sees do not redraw, and brought up to date when it comes back.
+ * `useSelect` for a view that redraws on every tick: while its page is covered, every new value
+ * counts as the one drawn, so that the views of a page nobody sees do not redraw; they are brought
+ * up to date when it comes back.
  */
-export function useTickTime(): number {
+export function useShownSelect<T extends ChangeNotifier, V>(
+  type: ProviderClass<T>,
+  select: (provider: T) => V,
+  isEqual: (a: V, b: V) => boolean = Object.is,
+): V {
   const shown = useContext(PageShownContext);
-  // While covered, every new time counts as the one drawn.
-  return useSelect(
-    BluetoothProvider,
-    (p) => p.currentTime,
-    (drawn, next) => !shown || drawn === next,
+  const heldWhileCovered = useCallback(
+    (drawn: V, next: V) => !shown || isEqual(drawn, next),
+    [shown, isEqual],
   );
+  return useSelect(type, select, heldWhileCovered);
 }

@@ -11,12 +11,12 @@ import {
 } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
-import { useTickTime } from '../pageShown';
+import { useShownSelect } from '../pageShown';
 import ListTileRuva from './ListTileRuva';
 import ListTileVonk from './ListTileVonk';
 import ListTileWexa from './ListTileWexa';
 import WexaProbeDialog from './WexaProbeDialog';
-import { firstSerial, madeOncePer, tileLook, titleRows, withAlpha } from './tileValues';
+import { madeOncePer, sameValues, tileFrame, withAlpha } from './tileValues';
 
 export interface ListTileDeviceProps {
   /** The panel's position in the registry's `panelList`. */
@@ -176,9 +176,12 @@ const rootStyle = madeOncePer((key: string): CSSProperties => {
 
 const boxStyle = madeOncePer((key: string): CSSProperties => {
   const [width, height, alpha] = key.split(':').map(Number);
+  // Sized and laid out on its own, the box takes a tick's new texts without laying out the list
+  // around it; the root cannot, as a flex item is always laid out again with its container.
   return {
     width,
     height,
+    contain: 'size layout',
     boxSizing: 'border-box',
     borderRadius: 8,
     background: withAlpha('#FFFFFF', alpha),
@@ -226,7 +229,8 @@ const missingStyle: CSSProperties = { padding: 8, color: '#C40018' };
 
 /**
  * The frame of a panel's tile in the device list: title bar, the kind's main area, the expand
- * arrow. It redraws on every refresh tick and fades while its panel's data are stale.
+ * arrow. It fades while its panel's data are stale. On a refresh tick it redraws only when its
+ * fade or its title rows change: the main area redraws its own values.
  */
 export default function ListTileDevice({
   index,
@@ -236,15 +240,26 @@ export default function ListTileDevice({
   onOpen,
 }: ListTileDeviceProps) {
   const bluetooth = useRead(BluetoothProvider);
-  // The clock of this draw: the tile redraws when the tick time moves on, unless it is covered.
-  const now = useTickTime();
+  const frame = useShownSelect(
+    BluetoothProvider,
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index] as DevicePanelModel | undefined;
+        return panel !== undefined && isDecoded(panel.model)
+          ? tileFrame(panel, p.currentTime)
+          : undefined;
+      },
+      [index],
+    ),
+    sameValues,
+  );
   // The probe dialog's position while it is open: the tile's only state, none of it a panel's.
   const [probePosition, setProbePosition] = useState<number | undefined>(undefined);
   const openP1Dialog = useCallback(() => setProbePosition(1), []);
   const openP2Dialog = useCallback(() => setProbePosition(2), []);
 
   const panel = bluetooth.panelList[index] as DevicePanelModel | undefined;
-  if (panel === undefined || !isDecoded(panel.model)) {
+  if (frame === undefined || panel === undefined || !isDecoded(panel.model)) {
     return (
       <div data-testid="list.tile" style={missingStyle}>
         No device at this place in the list.
@@ -253,7 +268,7 @@ export default function ListTileDevice({
   }
 
   const model = panel.model;
-  const { fresh, alpha, pictureOpacity } = tileLook(panel, now);
+  const { fresh, alpha, pictureOpacity } = frame.look;
   const [heightOfTitleText, heightOfTitle] = TopTitleHeight(model);
   const heightOfMainContents = mainAreaHeight[model];
   const iconWidth = width / 20;
@@ -274,7 +289,6 @@ export default function ListTileDevice({
     contents = (
       <ListTileWexa
         index={index}
-        now={now}
         alpha={alpha}
         width={contentsWidth}
         height={contentsHeight}
@@ -287,7 +301,7 @@ export default function ListTileDevice({
   return (
     <div
       data-testid="list.tile"
-      data-serial={firstSerial(panel)}
+      data-serial={frame.serial}
       data-fresh={fresh}
       style={rootStyle(`${width}:${tileHeight}`)}
     >
@@ -295,7 +309,7 @@ export default function ListTileDevice({
         <div style={titleBarStyle(`${heightOfTitle}:${alpha}`)}>
           <span style={labelStyle}>{ModelToString.toName(model)}</span>
           <div style={titleRowsStyle}>
-            {titleRows(panel).map((row, i) => (
+            {frame.rows.map((row, i) => (
               <TitleRow
                 key={i}
                 {...row}

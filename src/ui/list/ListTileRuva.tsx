@@ -1,8 +1,8 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useRead } from '../../provider/registry';
-import { madeOncePer, ruvaTileTexts, withAlpha } from './tileValues';
+import { useShownSelect } from '../pageShown';
+import { madeOncePer, ruvaTileTexts, sameValues, withAlpha } from './tileValues';
 import { channelAreaStyle } from './tileStyles';
 
 export interface ListTileRuvaProps {
@@ -99,11 +99,24 @@ const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
   whiteSpace: 'nowrap',
 }));
 
-/** The main area of a Ruva tile: T1 and T2, then their difference and the ambient temperature. */
-export default function ListTileRuva({ index, alpha, width, height }: ListTileRuvaProps) {
-  const panel = useRead(BluetoothProvider).panelList[index];
-  if (!(panel instanceof RuvaPanelModel)) return <span>Not a Ruva panel.</span>;
-  const { t1, t2, t1t2, ambient } = ruvaTileTexts(panel);
+/**
+ * The main area of a Ruva tile: T1 and T2, then their difference and the ambient temperature.
+ * Redraws on a refresh tick only when a text changes.
+ */
+export default memo(function ListTileRuva({ index, alpha, width, height }: ListTileRuvaProps) {
+  const texts = useShownSelect(
+    BluetoothProvider,
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index];
+        return panel instanceof RuvaPanelModel ? ruvaTileTexts(panel) : undefined;
+      },
+      [index],
+    ),
+    sameValues,
+  );
+  if (texts === undefined) return <span>Not a Ruva panel.</span>;
+  const { t1, t2, t1t2, ambient } = texts;
   return (
     <div data-testid="list.tile.ruva" style={channelAreaStyle(`${width}:${height}`)}>
       <div style={channelsStyle}>
@@ -116,4 +129,4 @@ export default function ListTileRuva({ index, alpha, width, height }: ListTileRu
       </div>
     </div>
   );
-}
+});

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { VonkPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useRead } from '../../provider/registry';
-import { madeOncePer, vonkTileValue, withAlpha } from './tileValues';
+import { useShownSelect } from '../pageShown';
+import { madeOncePer, sameValues, vonkTileValue, withAlpha } from './tileValues';
 
 export interface ListTileVonkProps {
   index: number;
@@ -32,11 +32,24 @@ const areaStyle = madeOncePer((key: string): CSSProperties => {
 const valueStyle: CSSProperties = { fontSize: 48, fontWeight: 700, lineHeight: 1 };
 const unitStyle: CSSProperties = { fontSize: 20, lineHeight: 1 };
 
-/** The main area of a Vonk tile: the latest pressure in the panel's unit, right-aligned. */
-export default function ListTileVonk({ index, alpha, width, height }: ListTileVonkProps) {
-  const panel = useRead(BluetoothProvider).panelList[index];
-  if (!(panel instanceof VonkPanelModel)) return <span>Not a Vonk panel.</span>;
-  const { value, unit } = vonkTileValue(panel);
+/**
+ * The main area of a Vonk tile: the latest pressure in the panel's unit, right-aligned. Redraws
+ * on a refresh tick only when the texts change.
+ */
+export default memo(function ListTileVonk({ index, alpha, width, height }: ListTileVonkProps) {
+  const texts = useShownSelect(
+    BluetoothProvider,
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index];
+        return panel instanceof VonkPanelModel ? vonkTileValue(panel) : undefined;
+      },
+      [index],
+    ),
+    sameValues,
+  );
+  if (texts === undefined) return <span>Not a Vonk panel.</span>;
+  const { value, unit } = texts;
   return (
     <div data-testid="list.tile.vonk" style={areaStyle(`${width}:${height}:${alpha}`)}>
       <span data-testid="list.tile.value" style={valueStyle}>
@@ -47,4 +60,4 @@ export default function ListTileVonk({ index, alpha, width, height }: ListTileVo
       </span>
     </div>
   );
-}
+});

@@ -1,15 +1,13 @@
 import '@fontsource/oswald/700.css';
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useRead } from '../../provider/registry';
-import { madeOncePer, wexaTileValues, withAlpha } from './tileValues';
+import { useShownSelect } from '../pageShown';
+import { madeOncePer, sameValues, wexaTileValues, withAlpha } from './tileValues';
 import { channelAreaStyle } from './tileStyles';
 
 export interface ListTileWexaProps {
   index: number;
-  /** The clock of this draw: a probe's value shows while its last sample is recent. */
-  now: number;
   /** The tile's colour alpha, of 255. */
   alpha: number;
   width: number;
@@ -113,20 +111,31 @@ const differenceUnitStyle: CSSProperties = { fontSize: 13 };
 
 /**
  * The main area of a Wexa tile: P1 and P2, each bright only while its probe reports, and P1-P2.
- * Tapping a probe's section offers the probes that may take its slot.
+ * Tapping a probe's section offers the probes that may take its slot. Redraws on a refresh tick
+ * only when a text or a probe's fade changes.
  */
-export default function ListTileWexa({
+export default memo(function ListTileWexa({
   index,
-  now,
   alpha,
   width,
   height,
   onTapP1,
   onTapP2,
 }: ListTileWexaProps) {
-  const panel = useRead(BluetoothProvider).panelList[index];
-  if (!(panel instanceof WexaPanelModel)) return <span>Not a Wexa panel.</span>;
-  const { p1, p2, p1p2, unit } = wexaTileValues(panel, now);
+  // A probe's value shows while its last sample is recent by the clock of the tick.
+  const values = useShownSelect(
+    BluetoothProvider,
+    useCallback(
+      (p: BluetoothProvider) => {
+        const panel = p.panelList[index];
+        return panel instanceof WexaPanelModel ? wexaTileValues(panel, p.currentTime) : undefined;
+      },
+      [index],
+    ),
+    sameValues,
+  );
+  if (values === undefined) return <span>Not a Wexa panel.</span>;
+  const { p1, p2, p1p2, unit } = values;
   return (
     <div data-testid="list.tile.wexa" style={channelAreaStyle(`${width}:${height}`)}>
       <div style={probesStyle}>
@@ -156,4 +165,4 @@ export default function ListTileWexa({
       </div>
     </div>
   );
-}
+});

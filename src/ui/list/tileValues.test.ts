@@ -4,6 +4,8 @@ import { T0, ruvaPanel, vonkPanel, wexaPanel } from '../../model/testPanels';
 import {
   firstSerial,
   ruvaTileTexts,
+  sameValues,
+  tileFrame,
   tileLook,
   titleRows,
   vonkTileValue,
@@ -57,6 +59,38 @@ describe('titleRows', () => {
       },
     ]);
     expect(firstSerial(panel)).toBe(330002);
+  });
+});
+
+describe('tileFrame', () => {
+  it('holds the serial, the fade and the title rows, and not the pressure', () => {
+    const panel = vonkPanel();
+    panel.updateRecordData(T0, 1000, 12345, 0, 3, 1);
+    const frame = tileFrame(panel, T0 + 1000);
+    expect(frame).toEqual({
+      serial: 123456,
+      look: tileLook(panel, T0 + 1000),
+      rows: titleRows(panel),
+    });
+    panel.updateRecordData(T0 + 1000, 1000, 23456, 0, 3, 1);
+    expect(sameValues(frame, tileFrame(panel, T0 + 2000))).toBe(true);
+    expect(sameValues(frame, tileFrame(panel, T0 + 60_000))).toBe(false);
+    panel.updateRecordData(T0 + 2000, 1000, 23456, 0, 3, 3);
+    expect(sameValues(frame, tileFrame(panel, T0 + 3000))).toBe(false);
+  });
+});
+
+describe('sameValues', () => {
+  const texts = { t1: { value: '21.11', unit: '°C' }, rows: [{ text: 'P1' }] };
+  it.each<[string, unknown, boolean]>([
+    ['an equal copy', structuredClone(texts), true],
+    ['a nested text changed', { ...texts, t1: { value: '21.12', unit: '°C' } }, false],
+    ['a row more', { ...texts, rows: [{ text: 'P1' }, { text: 'P2' }] }, false],
+    ['a field less', { t1: texts.t1 }, false],
+    ['undefined', undefined, false],
+  ])('compares texts with %s', (_, other, same) => {
+    expect(sameValues(texts, other)).toBe(same);
+    expect(sameValues(other, texts)).toBe(same);
   });
 });
 
