@@ -382,7 +382,7 @@ class UPlotLines {
       maxX === this.shownX[1] &&
       this.yHolds(props)
     ) {
-      this.host.dataset.points = String(props.xs.length);
+      this.markHost(props);
       return;
     }
     u.batch(() => {
@@ -421,8 +421,13 @@ class UPlotLines {
       }
       this.retargetY(props);
     });
+    this.markHost(props);
+  }
+
+  /** What the chart holds, on its element: the points it was given and which lines it shows. */
+  private markHost(props: LineChartProps): void {
     this.host.dataset.points = String(props.xs.length);
-    this.host.dataset.shown = u.series
+    this.host.dataset.shown = this.u.series
       .slice(1)
       .map((line) => (line.show === true ? '1' : '0'))
       .join(',');
