@@ -11,8 +11,17 @@ export default defineConfig({
   plugins: [react(), manualPdf(), ossLicenses(), VitePWA(pwaOptions)],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  // Ionic bundles all of its components (~300 KB gzip) into the main chunk.
-  build: { chunkSizeWarningLimit: 1600 },
+  build: {
+    // Ionic's core (~250 KB gzip) stays in the start-up chunk.
+    chunkSizeWarningLimit: 1100,
+    rollupOptions: {
+      // Ionic's React bindings import every component; a component module only defines its
+      // element when asked to, so one the app never uses is left out of the build.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+    },
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
