@@ -344,7 +344,7 @@ async function measure(page, baseURL, kindInfo) {
   return { results, naive, recording: held };
 }
 
-function report({ kind, series }, { results, naive, recording }) {
+function report({ kind, series }, { results, naive, recording }, measuring) {
   let ok = recording;
   const tick = (samples) => median(results.get(samples).tickMs);
   const row = (label, values) => console.log(`  ${kind}: ${label.padEnd(22)}${values.join('  ')}`);
@@ -355,6 +355,10 @@ function report({ kind, series }, { results, naive, recording }) {
   row(
     'tick median (ms)',
     GROWTH_SIZES.map((n) => ms(tick(n)).padStart(9)),
+  );
+  row(
+    'less the measuring',
+    GROWTH_SIZES.map((n) => ms(tick(n) - measuring).padStart(9)),
   );
   row(
     'tick p90 (ms)',
@@ -413,9 +417,10 @@ export async function run(page, { baseURL }) {
       `at least ${RATIO_TARGET}x the naive redraw at 86,400`,
   );
   const browser = page.context().browser();
+  const measuring = await harnessAlone(browser, baseURL);
   console.log(
-    `  the measuring alone, on a page that runs nothing: ${ms(await harnessAlone(browser, baseURL))} ` +
-      'ms a tick (in every tick figure below)',
+    `  the measuring alone, on a page that runs nothing: ${ms(measuring)} ms a tick (in every ` +
+      'tick figure below)',
   );
   let ok = true;
   for (const [i, kind] of kinds.entries()) {
@@ -424,7 +429,7 @@ export async function run(page, { baseURL }) {
       i === 0 ? undefined : await browser.newContext({ viewport: { width: 412, height: 892 } });
     try {
       const measured = await measure(context ? await context.newPage() : page, baseURL, kind);
-      if (!report(kind, measured)) ok = false;
+      if (!report(kind, measured, measuring)) ok = false;
     } finally {
       await context?.close();
     }
