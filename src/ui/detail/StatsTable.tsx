@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import { sameValues } from '../sameValues';
 import type { StatsColumn } from './tableValues';
 
 export interface StatsTableProps {
@@ -47,22 +48,9 @@ function cellLook(columns: number, half: number, headingAlign: CellLook['heading
   return { paddings, headingAlign };
 }
 
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((text, i) => text === b[i]);
-}
-
 interface RowProps {
   texts: readonly string[];
   look: CellLook;
-}
-
-type AnyRowProps = RowProps & { height?: number; row?: number };
-
-/** Rows redraw only when their texts or look change: most figures stay from tick to tick. */
-function sameRow(a: AnyRowProps, b: AnyRowProps): boolean {
-  return (
-    a.look === b.look && a.height === b.height && a.row === b.row && sameTexts(a.texts, b.texts)
-  );
 }
 
 const HeadingRow = memo(function HeadingRow({
@@ -87,7 +75,7 @@ const HeadingRow = memo(function HeadingRow({
       ))}
     </tr>
   );
-}, sameRow);
+}, sameValues);
 
 /** One row: its label, then a value per column. */
 const ValueRow = memo(function ValueRow({ texts, look, row }: RowProps & { row: number }) {
@@ -105,7 +93,7 @@ const ValueRow = memo(function ValueRow({ texts, look, row }: RowProps & { row: 
       ))}
     </tr>
   );
-}, sameRow);
+}, sameValues);
 
 /** Minimum, maximum and average rows under a grey heading; value columns share the width. */
 export default function StatsTable(props: StatsTableProps) {

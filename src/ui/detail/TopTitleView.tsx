@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { LIGHT_GREY, MID_GREY, STALE_ALPHA, STALE_OPACITY, greyAt } from './colors';
 
 export interface TopTitleViewProps {
@@ -20,9 +21,10 @@ interface TitleStripProps extends TopTitleViewProps {
 
 /**
  * The grey strip at the top of a panel's card: the model name, then a light box with the serial
- * number, the battery and the signal. Faded for a panel the instrument no longer reaches.
+ * number, the battery and the signal. Faded for a panel the instrument no longer reaches. Its page
+ * redraws it every tick; it is drawn again only when one of these changed.
  */
-export function TitleStrip(props: TitleStripProps) {
+export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
   const { width, height, innerHeight, label, serial, batteryImage, rssiImage, fresh } = props;
   const alpha = fresh ? 255 : STALE_ALPHA;
   const opacity = fresh ? 1 : STALE_OPACITY;
@@ -79,7 +81,7 @@ export function TitleStrip(props: TitleStripProps) {
       </div>
     </div>
   );
-}
+});
 
 /** The title strip from given texts and pictures, always at full strength (record pages). */
 export default function TopTitleView(props: TopTitleViewProps) {

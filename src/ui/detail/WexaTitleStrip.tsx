@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { TopTitleHeight } from '../../const';
 import { Model } from '../../model';
+import { sameValues } from '../sameValues';
 import { LIGHT_GREY, MID_GREY, greyAt } from './colors';
 
 /** One probe's box of the strip. */
@@ -26,14 +28,7 @@ export interface WexaTitleStripProps {
 }
 
 /** The probe pair's title strip: "ZELTO-WEXA", then one rounded box per probe. */
-export default function WexaTitleStrip({
-  width,
-  testId,
-  alpha,
-  opacity,
-  boxes,
-  fresh,
-}: WexaTitleStripProps) {
+function WexaTitleStrip({ width, testId, alpha, opacity, boxes, fresh }: WexaTitleStripProps) {
   const [boxHeight, stripHeight] = TopTitleHeight(Model.WEXA);
   const image = { width: 20, height: 18, opacity, flex: 'none' } as const;
   return (
@@ -99,3 +94,6 @@ export default function WexaTitleStrip({
     </div>
   );
 }
+
+// Redrawn with new boxes every tick; drawn again only when a text, picture or fade changed.
+export default memo(WexaTitleStrip, sameValues);

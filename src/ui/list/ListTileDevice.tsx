@@ -16,7 +16,8 @@ import ListTileRuva from './ListTileRuva';
 import ListTileVonk from './ListTileVonk';
 import ListTileWexa from './ListTileWexa';
 import WexaProbeDialog from './WexaProbeDialog';
-import { madeOncePer, sameValues, tileFrame, withAlpha } from './tileValues';
+import { madeOncePer, tileFrame, withAlpha } from './tileValues';
+import { sameValues } from '../sameValues';
 
 export interface ListTileDeviceProps {
   /** The panel's position in the registry's `panelList`. */

@@ -2,7 +2,8 @@ import { memo, useCallback, type CSSProperties } from 'react';
 import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useShownSelect } from '../pageShown';
-import { madeOncePer, ruvaTileTexts, sameValues, withAlpha } from './tileValues';
+import { madeOncePer, ruvaTileTexts, withAlpha } from './tileValues';
+import { sameValues } from '../sameValues';
 import { channelAreaStyle } from './tileStyles';
 
 export interface ListTileRuvaProps {

@@ -3,7 +3,8 @@ import { memo, useCallback, type CSSProperties } from 'react';
 import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useShownSelect } from '../pageShown';
-import { madeOncePer, sameValues, wexaTileValues, withAlpha } from './tileValues';
+import { madeOncePer, wexaTileValues, withAlpha } from './tileValues';
+import { sameValues } from '../sameValues';
 import { channelAreaStyle } from './tileStyles';
 
 export interface ListTileWexaProps {

@@ -4,7 +4,6 @@ import { T0, ruvaPanel, vonkPanel, wexaPanel } from '../../model/testPanels';
 import {
   firstSerial,
   ruvaTileTexts,
-  sameValues,
   tileFrame,
   tileLook,
   titleRows,
@@ -13,6 +12,7 @@ import {
   withAlpha,
   madeOncePer,
 } from './tileValues';
+import { sameValues } from '../sameValues';
 
 describe('tileLook', () => {
   it.each<[string, number, number, boolean]>([
@@ -77,20 +77,6 @@ describe('tileFrame', () => {
     expect(sameValues(frame, tileFrame(panel, T0 + 60_000))).toBe(false);
     panel.updateRecordData(T0 + 2000, 1000, 23456, 0, 3, 3);
     expect(sameValues(frame, tileFrame(panel, T0 + 3000))).toBe(false);
-  });
-});
-
-describe('sameValues', () => {
-  const texts = { t1: { value: '21.11', unit: '°C' }, rows: [{ text: 'P1' }] };
-  it.each<[string, unknown, boolean]>([
-    ['an equal copy', structuredClone(texts), true],
-    ['a nested text changed', { ...texts, t1: { value: '21.12', unit: '°C' } }, false],
-    ['a row more', { ...texts, rows: [{ text: 'P1' }, { text: 'P2' }] }, false],
-    ['a field less', { t1: texts.t1 }, false],
-    ['undefined', undefined, false],
-  ])('compares texts with %s', (_, other, same) => {
-    expect(sameValues(texts, other)).toBe(same);
-    expect(sameValues(other, texts)).toBe(same);
   });
 });
 

@@ -87,21 +87,6 @@ export function tileFrame(panel: DevicePanelModel, now: number): TileFrame {
   return { serial: firstSerial(panel), look: tileLook(panel, now), rows: titleRows(panel) };
 }
 
-/**
- * Equal field by field (arrays and objects of texts, numbers and flags): a tile's part that
- * selects its texts afresh each tick redraws only when one of them changed.
- */
-export function sameValues(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const fieldsA = a as Record<string, unknown>;
-  const fieldsB = b as Record<string, unknown>;
-  const keys = Object.keys(fieldsA);
-  if (keys.length !== Object.keys(fieldsB).length) return false;
-  for (const key of keys) if (!sameValues(fieldsA[key], fieldsB[key])) return false;
-  return true;
-}
-
 /** A value text and its unit label. */
 export interface ValueText {
   value: string;
