@@ -43,19 +43,16 @@ function shrunk(buffer: Float64Array, count: number): Float64Array {
 }
 
 /**
- * A growing list of numbers, oldest first, held in one typed array that doubles as it fills: a
- * day-long recording is 86,400 entries per list, which as plain numbers in an array would cost
- * several times the memory. Entries are doubles, so every safe integer a log holds stays exact.
+ * Columns of doubles of one length, in typed arrays that double as they fill and let their room
+ * go once mostly emptied: the bookkeeping both kinds of series share.
  */
-export class NumberSeries implements Revised, Iterable<number> {
-  private values: Float64Array = new Float64Array(0);
-  private count = 0;
+abstract class Columns implements Revised {
+  protected readonly columns: Float64Array[];
+  protected count = 0;
   private changes = 0;
 
-  static of(values: Iterable<number>): NumberSeries {
-    const series = new NumberSeries();
-    for (const value of values) series.push(value);
-    return series;
+  protected constructor(width: number) {
+    this.columns = Array.from({ length: width }, () => new Float64Array(0));
   }
 
   get length(): number {
@@ -66,25 +63,16 @@ export class NumberSeries implements Revised, Iterable<number> {
     return this.changes;
   }
 
-  /** Entry `i`, 0 ≤ i < length. */
-  get(i: number): number {
-    return this.values[i];
+  /** Makes room for one more entry in every column; the index it goes at. */
+  protected added(): number {
+    for (let c = 0; c < this.columns.length; c++) {
+      this.columns[c] = grown(this.columns[c], this.count + 1, this.count);
+    }
+    return this.count++;
   }
 
-  /** Entry `i`, counted from the end when negative; undefined outside the series. */
-  at(i: number): number | undefined {
-    const index = i < 0 ? this.count + i : i;
-    return index >= 0 && index < this.count ? this.values[index] : undefined;
-  }
-
-  push(value: number): void {
-    this.values = grown(this.values, this.count + 1, this.count);
-    this.values[this.count++] = value;
-  }
-
-  /** Changes entry `i`, 0 ≤ i < length. */
-  set(i: number, value: number): void {
-    this.values[i] = value;
+  /** Notes a change of entry `i` in place: one before the settled tail is a new revision. */
+  protected changed(i: number): void {
     if (i < this.count - SETTLED_TAIL) this.changes += 1;
   }
 
@@ -92,10 +80,9 @@ export class NumberSeries implements Revised, Iterable<number> {
   removeFirst(count: number): void {
     const removed = Math.min(count, this.count);
     if (removed <= 0) return;
-    this.values.copyWithin(0, removed, this.count);
+    for (const column of this.columns) column.copyWithin(0, removed, this.count);
     this.count -= removed;
-    this.values = shrunk(this.values, this.count);
-    this.changes += 1;
+    this.letRoomGo();
   }
 
   /** Keeps only the last `count` entries. */
@@ -106,41 +93,94 @@ export class NumberSeries implements Revised, Iterable<number> {
   clear(): void {
     if (this.count === 0) return;
     this.count = 0;
-    this.values = shrunk(this.values, 0);
+    this.letRoomGo();
+  }
+
+  private letRoomGo(): void {
+    for (let c = 0; c < this.columns.length; c++) {
+      this.columns[c] = shrunk(this.columns[c], this.count);
+    }
     this.changes += 1;
+  }
+
+  /** Entries [from, to) of column `c` copied into a new typed array. */
+  protected sliceOf(c: number, from: number, to: number): Float64Array {
+    return this.columns[c].slice(from, Math.min(to, this.count));
+  }
+}
+
+/**
+ * A growing list of numbers, oldest first, held in one typed array that doubles as it fills: a
+ * day-long recording is 86,400 entries per list, which as plain numbers in an array would cost
+ * several times the memory. Entries are doubles, so every safe integer a log holds stays exact.
+ */
+export class NumberSeries extends Columns implements Iterable<number> {
+  constructor() {
+    super(1);
+  }
+
+  static of(values: Iterable<number>): NumberSeries {
+    const series = new NumberSeries();
+    for (const value of values) series.push(value);
+    return series;
+  }
+
+  /** Entry `i`, 0 ≤ i < length. */
+  get(i: number): number {
+    return this.columns[0][i];
+  }
+
+  /** Entry `i`, counted from the end when negative; undefined outside the series. */
+  at(i: number): number | undefined {
+    const index = i < 0 ? this.count + i : i;
+    return index >= 0 && index < this.count ? this.columns[0][index] : undefined;
+  }
+
+  push(value: number): void {
+    const i = this.added();
+    this.columns[0][i] = value;
+  }
+
+  /** Changes entry `i`, 0 ≤ i < length. */
+  set(i: number, value: number): void {
+    this.columns[0][i] = value;
+    this.changed(i);
   }
 
   /** The entries as a new plain list. */
   toArray(): number[] {
-    return Array.from(this.values.subarray(0, this.count));
+    return Array.from(this.columns[0].subarray(0, this.count));
   }
 
   /** Entries [from, to) copied into a new typed array. */
   slice(from: number, to: number): Float64Array {
-    return this.values.slice(from, Math.min(to, this.count));
+    return this.sliceOf(0, from, to);
   }
 
   map<T>(convert: (value: number, i: number) => T): T[] {
+    const values = this.columns[0];
     const out = new Array<T>(this.count);
-    for (let i = 0; i < this.count; i++) out[i] = convert(this.values[i], i);
+    for (let i = 0; i < this.count; i++) out[i] = convert(values[i], i);
     return out;
   }
 
   *[Symbol.iterator](): Iterator<number> {
-    for (let i = 0; i < this.count; i++) yield this.values[i];
+    for (let i = 0; i < this.count; i++) yield this.columns[0][i];
   }
 }
+
+const TIMES = 0;
+const PAS = 1;
 
 /**
  * A series of samples, oldest first: times (ms since the epoch) and values (`pa`) in two typed
  * arrays that double as they fill, so that no object is kept per sample. Values are doubles, as
  * the log files' integers are.
  */
-export class SampleSeries implements Revised, Iterable<TimePa> {
-  private times: Float64Array = new Float64Array(0);
-  private pas: Float64Array = new Float64Array(0);
-  private count = 0;
-  private changes = 0;
+export class SampleSeries extends Columns implements Iterable<TimePa> {
+  constructor() {
+    super(2);
+  }
 
   static of(samples: Iterable<TimePa>): SampleSeries {
     const series = new SampleSeries();
@@ -148,83 +188,48 @@ export class SampleSeries implements Revised, Iterable<TimePa> {
     return series;
   }
 
-  get length(): number {
-    return this.count;
-  }
-
-  get revision(): number {
-    return this.changes;
-  }
-
   /** Time of sample `i`, 0 ≤ i < length. */
   time(i: number): number {
-    return this.times[i];
+    return this.columns[TIMES][i];
   }
 
   /** Value of sample `i`, 0 ≤ i < length. */
   pa(i: number): number {
-    return this.pas[i];
+    return this.columns[PAS][i];
   }
 
   /** Sample `i` as a new object, counted from the end when negative; undefined outside. */
   at(i: number): TimePa | undefined {
     const index = i < 0 ? this.count + i : i;
     if (index < 0 || index >= this.count) return undefined;
-    return { time: this.times[index], pa: this.pas[index] };
+    return { time: this.columns[TIMES][index], pa: this.columns[PAS][index] };
   }
 
   /** Time of the newest sample; 0 when there is none. */
   lastTime(): number {
-    return this.count > 0 ? this.times[this.count - 1] : 0;
+    return this.count > 0 ? this.columns[TIMES][this.count - 1] : 0;
   }
 
   push(time: number, pa: number): void {
-    this.times = grown(this.times, this.count + 1, this.count);
-    this.pas = grown(this.pas, this.count + 1, this.count);
-    this.times[this.count] = time;
-    this.pas[this.count] = pa;
-    this.count += 1;
+    const i = this.added();
+    this.columns[TIMES][i] = time;
+    this.columns[PAS][i] = pa;
   }
 
   /** Changes the value of sample `i`, 0 ≤ i < length. */
   setPa(i: number, pa: number): void {
-    this.pas[i] = pa;
-    if (i < this.count - SETTLED_TAIL) this.changes += 1;
-  }
-
-  /** Drops the first `count` samples. */
-  removeFirst(count: number): void {
-    const removed = Math.min(count, this.count);
-    if (removed <= 0) return;
-    this.times.copyWithin(0, removed, this.count);
-    this.pas.copyWithin(0, removed, this.count);
-    this.count -= removed;
-    this.times = shrunk(this.times, this.count);
-    this.pas = shrunk(this.pas, this.count);
-    this.changes += 1;
-  }
-
-  /** Keeps only the last `count` samples. */
-  keepLast(count: number): void {
-    this.removeFirst(this.count - Math.max(0, count));
-  }
-
-  clear(): void {
-    if (this.count === 0) return;
-    this.count = 0;
-    this.times = shrunk(this.times, 0);
-    this.pas = shrunk(this.pas, 0);
-    this.changes += 1;
+    this.columns[PAS][i] = pa;
+    this.changed(i);
   }
 
   /** Times of samples [from, to) copied into a new typed array. */
   sliceTimes(from: number, to: number): Float64Array {
-    return this.times.slice(from, Math.min(to, this.count));
+    return this.sliceOf(TIMES, from, to);
   }
 
   /** Values of samples [from, to) copied into a new typed array. */
   slicePas(from: number, to: number): Float64Array {
-    return this.pas.slice(from, Math.min(to, this.count));
+    return this.sliceOf(PAS, from, to);
   }
 
   /** The samples as a new list of objects, each its JSON form: the keys "time" and "pa", in order. */
@@ -233,12 +238,15 @@ export class SampleSeries implements Revised, Iterable<TimePa> {
   }
 
   map<T>(convert: (time: number, pa: number, i: number) => T): T[] {
+    const [times, pas] = this.columns;
     const out = new Array<T>(this.count);
-    for (let i = 0; i < this.count; i++) out[i] = convert(this.times[i], this.pas[i], i);
+    for (let i = 0; i < this.count; i++) out[i] = convert(times[i], pas[i], i);
     return out;
   }
 
   *[Symbol.iterator](): Iterator<TimePa> {
-    for (let i = 0; i < this.count; i++) yield { time: this.times[i], pa: this.pas[i] };
+    for (let i = 0; i < this.count; i++) {
+      yield { time: this.columns[TIMES][i], pa: this.columns[PAS][i] };
+    }
   }
 }
