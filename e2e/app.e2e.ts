@@ -6,7 +6,6 @@ test.describe('start-up', () => {
     const app = new App(page);
     await app.open('?sim=none');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await app.pauseClock();
     expect((await app.refresh()).created).toBe(false);
     await page.clock.runFor(1600);
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -28,7 +27,6 @@ test.describe('start-up', () => {
     });
     const app = new App(page);
     await app.open('?sim=none', { userId: 'tech-7' });
-    await app.pauseClock();
     await page.clock.runFor(2500);
     await expect(page.getByTestId('splash')).toBeVisible();
     release();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { VonkPanelModel } from '../src/model';
-import { App } from './pages/App';
 import { ExportPage, type ShareSheetBehaviour } from './pages/ExportPage';
 import { RecordControls } from './pages/RecordControls';
 import { Tiles } from './pages/Tiles';
@@ -26,7 +25,6 @@ async function recordAndShare(page: Page, seconds: number) {
   await tiles.arrow(123456).click();
   const detail = new RecordControls(page, 'vonk');
   await expect(detail.root).toBeVisible();
-  await new App(page).pauseClock();
 
   await detail.button.click();
   await tiles.ticks(seconds);

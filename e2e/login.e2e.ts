@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { installPausedClock, settle } from './pages/clock';
 import { LogInPage } from './pages/LogInPage';
 import { UserInfoPage, type Profile } from './pages/UserInfoPage';
 
@@ -14,9 +15,9 @@ const profile: Profile = {
   company: 'Zelto Korea',
 };
 
-/** Starts the app with the clock installed and lets the splash give way. */
+/** Starts the app with the clock installed and paused, and lets the splash give way. */
 async function startApp(page: Page): Promise<void> {
-  await page.clock.install();
+  await installPausedClock(page);
   await page.goto('/');
   await passSplash(page);
 }
@@ -31,6 +32,9 @@ async function passSplash(page: Page): Promise<void> {
   // The splash's timer exists only once it is drawn; running the clock before would not fire it.
   await page.getByTestId('splash').waitFor();
   await page.clock.runFor(SPLASH_MS);
+  await page.getByTestId('home-menu').or(page.getByTestId('login.skip')).waitFor();
+  await settle(page);
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
 }
 
 /** All of localStorage, where the browser build keeps the preferences. */

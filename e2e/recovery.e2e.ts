@@ -55,7 +55,6 @@ async function openVonkDetail(page: Page) {
   await tiles.arrow(123456).click();
   const detail = new RecordControls(page, 'vonk');
   await expect(detail.root).toBeVisible();
-  await new App(page).pauseClock();
   return { tiles, detail };
 }
 

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { App } from './pages/App';
 import { DetailPage } from './pages/DetailPage';
 import {
   savedImages,
@@ -20,7 +19,7 @@ const profile = {
 };
 
 /** The Vonk page of 123456 in mbar, its pressure pinned at `raw` (tenths of a pascal). */
-async function openVonkPage(page: Page, raw: number, pause = true): Promise<DetailPage> {
+async function openVonkPage(page: Page, raw: number): Promise<DetailPage> {
   await stubShareSheet(page);
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) {
@@ -40,8 +39,6 @@ async function openVonkPage(page: Page, raw: number, pause = true): Promise<Deta
   await detail.openDrawer();
   await detail.unitRow('mbar').click();
   await expect(detail.unitRow('mbar')).toHaveAttribute('aria-checked', 'true');
-  // From here only runFor moves the clock, so every tick the test counts is one it ran.
-  if (pause) await new App(page).pauseClock();
   return detail;
 }
 
@@ -282,7 +279,7 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
 });
 
 test('a history row whose deletion fails comes back with a message', async ({ page }) => {
-  const detail = await openVonkPage(page, 12000, false);
+  const detail = await openVonkPage(page, 12000);
   await page.evaluate(async () => {
     const app = window.orvanaApp;
     if (!app) throw new Error('no app handle');

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
+import { glide, settle } from './clock';
 
 /** The analyzer page: the device list, its end drawer and the add-device dialog. */
 export class AnalyzerPage {
@@ -38,6 +39,7 @@ export class AnalyzerPage {
   /** Opens the page from the home menu. */
   async open(): Promise<void> {
     await this.page.getByTestId('home-menu.analyzer').click();
+    await settle(this.page);
     await expect(this.root).toBeVisible();
     await expect(this.menuButton).toBeVisible();
   }
@@ -51,6 +53,7 @@ export class AnalyzerPage {
 
   async openDrawer(): Promise<void> {
     await this.menuButton.click();
+    await settle(this.page);
     await expect.poll(() => this.isDrawerOpen()).toBe(true);
   }
 
@@ -58,6 +61,7 @@ export class AnalyzerPage {
   async closeDrawer(): Promise<void> {
     const size = this.page.viewportSize();
     await this.page.mouse.click(16, (size?.height ?? 800) / 2);
+    await settle(this.page);
     await expect.poll(() => this.isDrawerOpen()).toBe(false);
   }
 
@@ -72,6 +76,7 @@ export class AnalyzerPage {
         }),
     );
     await this.addDeviceRow.click();
+    await settle(this.page);
     await presented;
     await expect(this.dialogList).toBeVisible();
   }
@@ -94,6 +99,7 @@ export class AnalyzerPage {
   async toggleDevice(serial: string): Promise<void> {
     await this.openDialog();
     await this.checkBox(serial).click();
+    await settle(this.page);
     await expect(this.dialogList).toHaveCount(0);
   }
 
@@ -123,8 +129,9 @@ export class AnalyzerPage {
     await this.page.mouse.move(start.x, start.y);
     await this.page.mouse.down();
     await this.page.clock.runFor(600);
-    await this.page.mouse.move(start.x, target.y + past, { steps: 12 });
+    await glide(this.page, start, { x: start.x, y: target.y + past });
     await this.page.mouse.up();
+    await settle(this.page);
   }
 
   /** Swipes the item at `index` from its right edge to its left edge. */
@@ -132,9 +139,11 @@ export class AnalyzerPage {
     const box = await this.items.nth(index).boundingBox();
     if (!box) throw new Error('not on screen');
     const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + box.width - 16, y);
+    const start = { x: box.x + box.width - 16, y };
+    await this.page.mouse.move(start.x, start.y);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + 16, y, { steps: 12 });
+    await glide(this.page, start, { x: box.x + 16, y });
     await this.page.mouse.up();
+    await settle(this.page);
   }
 }

@@ -1,13 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 import type {} from '../testHandles';
+import { installPausedClock, settle } from './clock';
 
 /** Driving the whole app: start-up state, the simulator and the registry through their test handles. */
 export class App {
   constructor(readonly page: Page) {}
 
-  /** Opens the app with the clock installed; `userId` pre-stores a sign-in. */
+  /**
+   * Opens the app with the clock installed and paused before the page's first script: only
+   * runFor moves it, so every tick and sample time a test counts is one it ran, however loaded
+   * the machine. `userId` pre-stores a sign-in.
+   */
   async open(query = '', options: { userId?: string } = {}): Promise<void> {
-    await this.page.clock.install();
+    await installPausedClock(this.page);
     if (options.userId !== undefined) {
       await this.page.addInitScript((id) => {
         localStorage.setItem('CapacitorStorage.userId', id);
@@ -27,15 +32,9 @@ export class App {
     await expect(
       this.page.getByTestId('home-menu').or(this.page.getByTestId('login.skip')),
     ).toBeVisible();
-  }
-
-  /**
-   * Stops the clock's own flow (it runs on in real time after install), so that only runFor moves
-   * it: counting ticks is then exact however slowly the test runs. It pauses a little ahead, as
-   * the page's clock moves on while this is asked.
-   */
-  async pauseClock(): Promise<void> {
-    await this.page.clock.pauseAt((await this.page.evaluate(() => Date.now())) + 100);
+    // The splash's exit runs on the clock too; until it is gone it covers the screen after it.
+    await settle(this.page);
+    await expect(this.page.getByTestId('splash')).toHaveCount(0);
   }
 
   scannerCommands(): Promise<string[]> {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
 import { App } from './App';
+import { settle } from './clock';
 
 export type DetailKind = 'ruva' | 'vonk' | 'wexa';
 
@@ -78,6 +79,7 @@ export class DetailPage {
 
   async openAnalyzer(): Promise<void> {
     await this.page.getByTestId('home-menu.analyzer').click();
+    await settle(this.page);
     await expect(this.page.getByTestId('analyzer')).toBeVisible();
     await this.ticks(1);
   }
@@ -86,6 +88,7 @@ export class DetailPage {
   async openFromTile(serial: number): Promise<void> {
     const tile = this.page.locator(`[data-testid="list.tile"][data-serial="${serial}"]`);
     await tile.getByTestId('list.tile.open').click();
+    await settle(this.page);
     await expect(this.root).toBeVisible();
   }
 
@@ -96,6 +99,7 @@ export class DetailPage {
 
   async openDrawer(): Promise<void> {
     await this.menuButton.click();
+    await settle(this.page);
     await expect.poll(() => this.isDrawerOpen()).toBe(true);
   }
 
@@ -113,6 +117,7 @@ export class DetailPage {
 
   async openScanIntervalDialog(): Promise<void> {
     await this.drawer.getByTestId('menu.scan-interval.change').click();
+    await settle(this.page);
     await expect(this.scanIntervalInput).toBeVisible();
   }
 

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { PinnedFields } from '../../src/platform/scanner';
 import type {} from '../testHandles';
-import { App } from './App';
 import { Tiles } from './Tiles';
+import { settle } from './clock';
 
 export type DetailKind = 'vonk' | 'ruva' | 'wexa';
 
@@ -146,8 +146,8 @@ export async function openPinnedDetail(
   await tiles.openAnalyzer();
   await tiles.ticks(2);
   await tiles.arrow(serial).click();
+  await settle(page);
   const detail = new RecordControls(page, kind);
   await expect(detail.root).toBeVisible();
-  await new App(page).pauseClock();
   return { tiles, detail };
 }

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { PinnedFields } from '../../src/platform/scanner';
 import type {} from '../testHandles';
 import { App } from './App';
+import { settle } from './clock';
 
 /** The analyzer page's device list, its tiles and the Wexa probe dialog. */
 export class Tiles {
@@ -35,6 +36,7 @@ export class Tiles {
 
   async openAnalyzer(): Promise<void> {
     await this.page.getByTestId('home-menu.analyzer').click();
+    await settle(this.page);
     await expect(this.page.getByTestId('device-list')).toBeVisible();
   }
 
