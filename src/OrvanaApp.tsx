@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { I18nRoot } from './i18n/I18nRoot';
 import SplashScreen from './splash/SplashScreen';
 import { AppNav } from './ui/AppNav';
+import { RunNotices } from './ui/RunNotices';
+import { SnackBarHost } from './ui/SnackBarHost';
 
 import './OrvanaApp.css';
 
@@ -24,14 +26,20 @@ function AppTitle() {
   return null;
 }
 
-/** The root of the screen tree: strings, theme and the navigation stack starting at the splash. */
+/**
+ * The root of the screen tree: strings, theme, the snack bar, the navigation stack starting at
+ * the splash, and what lasts the whole run beside it.
+ */
 export default function OrvanaApp() {
   const [{ width, height }] = useState(readScreenSize);
   return (
     <IonApp>
       <I18nRoot>
-        <AppTitle />
-        <AppNav root={() => <SplashScreen width={width} height={height} />} />
+        <SnackBarHost>
+          <AppTitle />
+          <AppNav root={() => <SplashScreen width={width} height={height} />} />
+          <RunNotices />
+        </SnackBarHost>
       </I18nRoot>
     </IonApp>
   );

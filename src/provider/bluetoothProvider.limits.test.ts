@@ -133,6 +133,53 @@ describe('store of latest records', () => {
   });
 });
 
+describe('the serials the panels hold', () => {
+  /** Counts the reads of every panel's serials from here on. */
+  function countSerialReads(): { reads: number } {
+    const count = { reads: 0 };
+    for (const panel of provider.panelList) {
+      let serials = panel.serialNumbers;
+      Object.defineProperty(panel, 'serialNumbers', {
+        get: () => (count.reads++, serials),
+        set: (value: number[]) => (serials = value),
+      });
+    }
+    return count;
+  }
+
+  it('are not worked out again for every new instrument heard beside a long stored list', async () => {
+    const texts = Array.from({ length: 10_000 }, (_, i) => `ZELTO-WEXA,${String(i + 1)},0,0,Pa`);
+    create({ user_panel: { type: 'stringList', value: texts } });
+    await provider.loadUserPanelData();
+    for (let serial = 1; serial <= MAX_HEARD_INSTRUMENTS; serial++) {
+      channel.scan(vonk(50_000 + serial));
+    }
+    const count = countSerialReads();
+    for (let serial = 20_001; serial <= 21_000; serial++) channel.scan(vonk(serial));
+    expect(count.reads).toBeLessThanOrEqual(10_000);
+    // Held by no panel, each new one pushed out the one heard longest ago.
+    expect(serials()).toEqual(Array.from({ length: MAX_HEARD_INSTRUMENTS }, (_, i) => 20_501 + i));
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['added', () => provider.addNewPanelList(330003), ['1', '1']],
+    ['removed by its untick', () => void provider.removeDevicePanelDevice(330001), ['', '']],
+    ['removed with its panel', () => void provider.removePanelList(0), ['', '']],
+    [
+      'put into a Wexa slot',
+      () => void provider.connectWexaPanelSelect(0, 2, wexa(330003, 2)),
+      ['1', '1'],
+    ],
+  ])('follow an instrument %s', (_, change, held) => {
+    channel.scan(wexa(330001, 1));
+    channel.scan(wexa(330003, 2));
+    provider.addNewPanelList(330001);
+    expect(provider.canBeAddedDeviceRows().map((row) => row[3])).toEqual(['1', '']);
+    change();
+    expect(provider.canBeAddedDeviceRows().map((row) => row[3])).toEqual(held);
+  });
+});
+
 describe('canBeAddedDeviceRows', () => {
   it('gives the rows of canBeAddedDeviceList in the order first heard', () => {
     channel.scan(vonk(123456));
@@ -260,6 +307,55 @@ describe('a saved panel list that cannot be read in full', () => {
     expect(saved()).toEqual(good);
     await provider.savePanelList();
     expect(saved()).toEqual([`ZELTO-VONK,50,${T0},Pa`, ...good]);
+  });
+});
+
+describe('the backups of saved panel lists', () => {
+  const readable = 'ZELTO-RUVA,42,0,K';
+
+  it.each<[string, string]>([
+    ['an unknown kind', 'ZELTO-NILK,7,0,Pa'],
+    ['a serial that is not a number', 'ZELTO-VONK,x7,0,Pa'],
+  ])('keep a list with %s before the next save drops that entry', async (_, text) => {
+    const stored = [text, readable];
+    create({ user_panel: { type: 'stringList', value: stored } });
+    await provider.loadUserPanelData();
+    await provider.savePanelList();
+    expect(saved()).toEqual([readable]);
+    expect(preferences.peek('user_panel_backup')).toEqual({
+      type: 'string',
+      value: JSON.stringify(stored),
+    });
+  });
+
+  it('keep the lists of earlier runs under numbered keys, the newest first, three in all', async () => {
+    const runs = ['["A', '["B', '["C', '["D'];
+    const stored: Record<string, StoredPreference> = {};
+    for (const text of runs) {
+      // Each run starts over the stored values the one before left.
+      create({ ...stored, user_panel: { type: 'string', value: text } });
+      await provider.loadUserPanelData();
+      await provider.savePanelList();
+      for (const key of ['user_panel_backup', 'user_panel_backup_2', 'user_panel_backup_3']) {
+        const value = preferences.peek(key);
+        if (value !== undefined) stored[key] = value;
+      }
+    }
+    expect(stored).toEqual({
+      user_panel_backup: { type: 'string', value: '["D' },
+      user_panel_backup_2: { type: 'string', value: '["C' },
+      user_panel_backup_3: { type: 'string', value: '["B' },
+    });
+  });
+
+  it('move nothing down when the same damaged list is read again', async () => {
+    create({
+      user_panel: { type: 'string', value: '["A' },
+      user_panel_backup: { type: 'string', value: '["A' },
+    });
+    await provider.loadUserPanelData();
+    await provider.savePanelList();
+    expect(preferences.peek('user_panel_backup_2')).toBeUndefined();
   });
 });
 

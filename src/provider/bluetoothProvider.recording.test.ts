@@ -168,6 +168,52 @@ describe('a recording whose save fails', () => {
   });
 });
 
+describe('the unsaved recordings', () => {
+  it('keep a failed one through a new recording until a retry saves it', async () => {
+    files.fail('quota');
+    const { recorded, saved } = recordAndStop(30);
+    await saved.catch(() => undefined);
+    expect(provider.unsavedRecords).toHaveLength(1);
+
+    // A second REC on the same panel empties the panel's series, not the kept recording.
+    recordAndStop(10);
+    tick(5);
+    expect(provider.unsavedRecords).toHaveLength(1);
+    const [entry] = provider.unsavedRecords;
+    expect(entry.panel).toBe(vonkPanel());
+    expect(entry.reason).toBeInstanceOf(Error);
+
+    expect(await logSamples(await provider.retryUnsavedRecord(entry))).toEqual(recorded);
+    expect(provider.unsavedRecords).toEqual([]);
+  });
+
+  it('replace an entry whose retry fails, keeping its place, and lose nothing but on a discard', async () => {
+    files.failAlways('write');
+    const first = recordAndStop(4);
+    await first.saved.catch(() => undefined);
+    const second = recordAndStop(6);
+    await second.saved.catch(() => undefined);
+    const [older, newer] = provider.unsavedRecords;
+
+    await provider.retryUnsavedRecord(older).catch(() => undefined);
+    const [retried, kept] = provider.unsavedRecords;
+    expect(retried).not.toBe(older);
+    expect(retried.record.toLogText()).toBe(older.record.toLogText());
+    expect(kept).toBe(newer);
+
+    const announcements = vi.fn();
+    provider.addListener(announcements);
+    provider.discardUnsavedRecord(retried);
+    expect(provider.unsavedRecords).toEqual([newer]);
+    expect(announcements).toHaveBeenCalledTimes(1);
+
+    files.heal();
+    expect(await logSamples(await provider.retryUnsavedRecord(newer))).toEqual(second.recorded);
+    expect(provider.unsavedRecords).toEqual([]);
+    expect(files.filePaths()).toHaveLength(1);
+  });
+});
+
 describe('stop, start and stop within one second', () => {
   it('keeps both records, each under a name of its own', async () => {
     const first = recordAndStop(120);

@@ -38,6 +38,13 @@ export const USER_PANEL_KEY = 'user_panel';
  * text, before the list is first replaced.
  */
 export const USER_PANEL_BACKUP_KEY = 'user_panel_backup';
+/** How many backups of unreadable panel lists are kept: the newest under the key above, then `_2`, `_3`. */
+const PANEL_LIST_BACKUPS = 3;
+
+/** The key of the `n`th newest panel list backup, from 1. */
+export function panelListBackupKey(n: number): string {
+  return n === 1 ? USER_PANEL_BACKUP_KEY : `${USER_PANEL_BACKUP_KEY}_${String(n)}`;
+}
 /** Highest serial number an advertisement can carry (unsigned 32-bit). */
 const MAX_SERIAL = 0xffff_ffff;
 
@@ -59,6 +66,19 @@ type Timer = ReturnType<typeof setInterval>;
  * held no sample; rejects when the file could not be written.
  */
 export type RecordingEndListener = (saved: Promise<string | undefined>) => void;
+
+/**
+ * A stopped recording whose log file could not be written. The registry keeps it, whatever the
+ * panel does next, until a save of it succeeds or the user lets it go.
+ */
+export interface UnsavedRecord {
+  /** The recording as it was at the stop: later ticks and recordings do not change it. */
+  readonly record: LoggablePanel;
+  /** The panel that recorded it. */
+  readonly panel: DevicePanelModel;
+  /** Why the last save failed. */
+  readonly reason: unknown;
+}
 
 function isMap(argument: unknown): boolean {
   if (argument instanceof Map) return true;
@@ -124,8 +144,14 @@ export class BluetoothProvider extends ChangeNotifier {
   /** The user refused to switch Bluetooth on, and the scanner has not reported it on since. */
   private _bluetoothRefused = false;
   private readonly _recordingEndListeners = new Set<RecordingEndListener>();
-  /** Per panel, the stopped recording whose save failed last, until it or a later one is saved. */
-  private readonly _pendingSaves = new WeakMap<DevicePanelModel, LoggablePanel>();
+  /**
+   * The serials the panels hold, made on demand and dropped by `_panelsChanged` whenever a panel
+   * comes, goes or changes its serials: an advertisement of a new instrument asks it, and a
+   * stored list may hold thousands of panels.
+   */
+  private _held: ReadonlySet<number> | undefined = undefined;
+  /** Recordings whose save failed, oldest first; each entry is replaced when a retry fails. */
+  private _unsavedRecords: readonly UnsavedRecord[] = [];
 
   /** The added instruments, in display order; screens read a panel by its index each draw. */
   readonly panelList: DevicePanelModel[] = [];
@@ -311,7 +337,7 @@ export class BluetoothProvider extends ChangeNotifier {
     }
     // Heard longest ago first, so the walk ends at the first instrument heard recently: a tick
     // costs the instruments forgotten and the held ones passed over, not every one kept.
-    let held: Set<number> | undefined;
+    let held: ReadonlySet<number> | undefined;
     for (const [serial, time] of this._lastHeard) {
       if (Math.abs(now - time) <= FORGET_UNHEARD_MS) break;
       held ??= this._heldSerials();
@@ -402,16 +428,18 @@ export class BluetoothProvider extends ChangeNotifier {
     const panel = this.panelList[index];
     if (!(panel instanceof WexaPanelModel)) return;
     if (position !== P1 && position !== P2) return;
-    if (panel.serialNumbers[position - 1] !== serial) {
+    const moved = panel.serialNumbers[position - 1] !== serial;
+    if (moved) {
       void this._endRecordingAt(index);
       panel.clearP1();
       panel.clearP2();
     }
     panel.updateRecordData(now, this.scanInterval, position, serial, pressure, battery, level);
+    if (moved) this._panelsChanged();
   }
 
   private _holds(serial: number): boolean {
-    return this.panelList.some((panel) => this._panelHolds(panel, serial));
+    return this._heldSerials().has(serial);
   }
 
   private _panelHolds(panel: DevicePanelModel, serial: number): boolean {
@@ -422,8 +450,9 @@ export class BluetoothProvider extends ChangeNotifier {
     return false;
   }
 
-  /** The serials the panels hold (empty Wexa slots left out), for one pass over many serials. */
-  private _heldSerials(): Set<number> {
+  /** The serials the panels hold (empty Wexa slots left out); not to be changed by the caller. */
+  private _heldSerials(): ReadonlySet<number> {
+    if (this._held !== undefined) return this._held;
     const held = new Set<number>();
     for (const panel of this.panelList) {
       if (panel instanceof WexaPanelModel) {
@@ -432,7 +461,13 @@ export class BluetoothProvider extends ChangeNotifier {
         held.add(panel.serial);
       }
     }
+    this._held = held;
     return held;
+  }
+
+  /** A panel came, went or changed its serials: the held serials are worked out again. */
+  private _panelsChanged(): void {
+    this._held = undefined;
   }
 
   /**
@@ -490,7 +525,10 @@ export class BluetoothProvider extends ChangeNotifier {
    */
   addNewPanelList(serial: number): boolean {
     const panel = serial === 0 || this._holds(serial) ? undefined : this._newPanel(serial);
-    if (panel !== undefined) this.panelList.push(panel);
+    if (panel !== undefined) {
+      this.panelList.push(panel);
+      this._panelsChanged();
+    }
     void this.savePanelList();
     this.notifyListeners();
     return panel !== undefined;
@@ -569,6 +607,7 @@ export class BluetoothProvider extends ChangeNotifier {
       } else {
         saved = this._endRecordingAt(index);
         panel.removeSerial(serial);
+        this._panelsChanged();
         if (panel instanceof WexaPanelModel) {
           if (slot === 0) panel.p1Data.clear();
           if (slot === 1) panel.p2Data.clear();
@@ -601,6 +640,7 @@ export class BluetoothProvider extends ChangeNotifier {
 
   private _removePanelAt(index: number): Promise<string | undefined> {
     const [panel] = this.panelList.splice(index, 1);
+    this._panelsChanged();
     this._shiftRecordingIndexes((entry) =>
       entry === index ? undefined : entry > index ? entry - 1 : entry,
     );
@@ -622,8 +662,15 @@ export class BluetoothProvider extends ChangeNotifier {
     return this._saveRecord(panel, panel);
   }
 
-  /** Saves `record` of `panel`; the one save behind `saveRecording` and each of its retries. */
-  private _saveRecord(panel: DevicePanelModel, record: LoggablePanel): Promise<string | undefined> {
+  /**
+   * Saves `record` of `panel`; the one save behind `saveRecording` and each of its retries, which
+   * name the entry of `unsavedRecords` they try again.
+   */
+  private _saveRecord(
+    panel: DevicePanelModel,
+    record: LoggablePanel,
+    retried?: UnsavedRecord,
+  ): Promise<string | undefined> {
     let saving: Promise<string | undefined>;
     try {
       saving = this.recordStore.saveToFile(record);
@@ -632,24 +679,61 @@ export class BluetoothProvider extends ChangeNotifier {
     }
     return saving.then(
       (path) => {
-        if (this._pendingSaves.get(panel) === record) {
-          this._pendingSaves.delete(panel);
-          panel.isSavePending = false;
-        }
+        if (retried !== undefined) this._forgetUnsaved(retried);
         return path;
       },
       (error: unknown) => {
         // The store answers with the record it took at the call: retries save exactly that.
         const failed = error instanceof RecordNotSavedError ? error.record : record;
         const cause = error instanceof RecordNotSavedError ? error.cause : error;
-        // A recording started since owns the series now; the failed one lives on in `retry`.
-        if (!panel.isRecording) {
-          this._pendingSaves.set(panel, failed);
-          panel.isSavePending = true;
-        }
-        throw new RecordNotSavedError(failed, cause, () => this._saveRecord(panel, failed));
+        const entry: UnsavedRecord = { record: failed, panel, reason: cause };
+        this._keepUnsaved(entry, retried);
+        throw new RecordNotSavedError(failed, cause, () => this._saveRecord(panel, failed, entry));
       },
     );
+  }
+
+  /**
+   * The stopped recordings whose log file could not be written, oldest first. Each stays until a
+   * save of it succeeds (`retryUnsavedRecord`) or the user lets it go (`discardUnsavedRecord`);
+   * a new recording on the same panel does not touch it. A failed retry replaces its entry.
+   */
+  get unsavedRecords(): readonly UnsavedRecord[] {
+    return this._unsavedRecords;
+  }
+
+  /** Saves an unsaved recording again; the outcome as `saveRecording`'s. */
+  retryUnsavedRecord(entry: UnsavedRecord): Promise<string | undefined> {
+    return this._saveRecord(entry.panel, entry.record, entry);
+  }
+
+  /** Lets an unsaved recording go, as the user asked: nothing of it is written. */
+  discardUnsavedRecord(entry: UnsavedRecord): void {
+    this._forgetUnsaved(entry);
+  }
+
+  /**
+   * Adds `entry`, or puts it in the place of `replacing`; a retry of an entry the user let go
+   * meanwhile keeps nothing.
+   */
+  private _keepUnsaved(entry: UnsavedRecord, replacing: UnsavedRecord | undefined): void {
+    const at = replacing === undefined ? -1 : this._unsavedRecords.indexOf(replacing);
+    if (replacing !== undefined && at === -1) return;
+    this._unsavedRecords =
+      at === -1
+        ? [...this._unsavedRecords, entry]
+        : this._unsavedRecords.map((e, i) => (i === at ? entry : e));
+    // A recording started since owns the series; the failed one lives on in its entry.
+    if (!entry.panel.isRecording) entry.panel.isSavePending = true;
+    this.notifyListeners();
+  }
+
+  private _forgetUnsaved(entry: UnsavedRecord): void {
+    if (!this._unsavedRecords.includes(entry)) return;
+    this._unsavedRecords = this._unsavedRecords.filter((e) => e !== entry);
+    const { panel } = entry;
+    if (!this._unsavedRecords.some((e) => e.panel === panel)) panel.isSavePending = false;
+    this.notifyListeners();
   }
 
   /**
@@ -752,6 +836,7 @@ export class BluetoothProvider extends ChangeNotifier {
       ListInt.getBattery(record, Model.WEXA),
       NO_SIGNAL_YET,
     );
+    this._panelsChanged();
     void this.savePanelList();
     this.notifyListeners();
     return saved;
@@ -813,7 +898,17 @@ export class BluetoothProvider extends ChangeNotifier {
     return backup;
   }
 
+  // The older backups move down one key first, so a list damaged in a later run does not take
+  // the place of the one kept before; the oldest beyond the last key goes.
   private async _writePanelListBackup(text: string): Promise<void> {
+    const newest = await this.preferences.getString(USER_PANEL_BACKUP_KEY);
+    if (newest === text) return;
+    if (newest !== undefined) {
+      for (let n = PANEL_LIST_BACKUPS; n > 1; n--) {
+        const older = await this.preferences.getString(panelListBackupKey(n - 1));
+        if (older !== undefined) await this.preferences.setString(panelListBackupKey(n), older);
+      }
+    }
     await this.preferences.setString(USER_PANEL_BACKUP_KEY, text);
     console.warn(
       `The saved panel list could not be read in full; its stored text is kept under "${USER_PANEL_BACKUP_KEY}".`,
@@ -829,11 +924,26 @@ export class BluetoothProvider extends ChangeNotifier {
    */
   async loadUserPanelData(): Promise<void> {
     let texts: readonly string[] = [];
+    let unreadable: string | undefined;
     try {
       const reading = await this.preferences.readStringList(USER_PANEL_KEY);
       this._panelListReadFailed = false;
       texts = reading?.entries ?? [];
-      const unreadable = reading?.unreadable;
+      unreadable = reading?.unreadable;
+    } catch (error) {
+      this._panelListReadFailed = true;
+      console.error('Failed to read the saved panel list:', error);
+    }
+    const held = new Set(this._heldSerials());
+    let skipped = false;
+    for (const text of texts) {
+      const panel = this._restorePanel(text, held, () => (skipped = true));
+      if (panel !== undefined) this.panelList.push(panel);
+    }
+    this._panelsChanged();
+    if (!this._panelListReadFailed) {
+      // Entries that cannot be read are dropped by the next save: their list is kept first.
+      unreadable ??= skipped ? JSON.stringify(texts) : undefined;
       if (unreadable !== this._unreadablePanelList) {
         this._unreadablePanelList = unreadable;
         this._panelListBackup = undefined;
@@ -841,26 +951,26 @@ export class BluetoothProvider extends ChangeNotifier {
       this._backUpPanelList()?.catch((error: unknown) => {
         console.error('Failed to keep the unreadable panel list:', error);
       });
-    } catch (error) {
-      this._panelListReadFailed = true;
-      console.error('Failed to read the saved panel list:', error);
-    }
-    const held = this._heldSerials();
-    for (const text of texts) {
-      const panel = this._restorePanel(text, held);
-      if (panel !== undefined) this.panelList.push(panel);
     }
     this.notifyListeners();
   }
 
-  // A panel for a saved text, or undefined when the text cannot be read or every serial of it is
-  // in `held`; the serials of a panel made are added to `held`.
-  private _restorePanel(text: string, held: Set<number>): DevicePanelModel | undefined {
+  // A panel for a saved text, or undefined when the text cannot be read (`onUnreadable` is
+  // called) or every serial of it is in `held`; the serials of a panel made are added to `held`.
+  private _restorePanel(
+    text: string,
+    held: Set<number>,
+    onUnreadable: () => void,
+  ): DevicePanelModel | undefined {
     const fields = text.split(',');
     const kind = fields[0];
     const unitLabel = fields[fields.length - 1];
     const isWexa = kind.includes('WEXA');
-    if (!isWexa && !kind.includes('VONK') && !kind.includes('RUVA')) return undefined;
+    if (!isWexa && !kind.includes('VONK') && !kind.includes('RUVA')) {
+      console.error(`Skipped a saved panel that cannot be read: ${text}`);
+      onUnreadable();
+      return undefined;
+    }
     const a = parseSerial(fields[1]);
     const b = isWexa ? parseSerial(fields[2]) : 0;
     // 0 is an empty Wexa slot; a Ruva or Vonk panel needs an instrument.
@@ -868,6 +978,7 @@ export class BluetoothProvider extends ChangeNotifier {
     const carried = (serial: number) => serial >= lowest && serial <= MAX_SERIAL;
     if (a === undefined || b === undefined || !carried(a) || (isWexa && !carried(b))) {
       console.error(`Skipped a saved panel that cannot be read: ${text}`);
+      onUnreadable();
       return undefined;
     }
     if (isWexa) {

@@ -7,6 +7,8 @@ interface Entry {
   type: ProviderClass<ChangeNotifier>;
   create: () => ChangeNotifier;
   instance?: ChangeNotifier;
+  /** Told once, when the instance is made. */
+  onCreated: Set<() => void>;
 }
 
 /**
@@ -17,7 +19,7 @@ export class ProviderRegistry {
   private readonly entries: Entry[] = [];
 
   register<T extends ChangeNotifier>(type: ProviderClass<T>, create: () => T): this {
-    this.entries.push({ type, create });
+    this.entries.push({ type, create, onCreated: new Set() });
     return this;
   }
 
@@ -25,8 +27,31 @@ export class ProviderRegistry {
   lookup<T extends ChangeNotifier>(type: ProviderClass<T>): T {
     const entry = this.entries.find((e) => e.type === type);
     if (entry === undefined) throw new Error(`${type.name} is not registered`);
-    entry.instance ??= entry.create();
+    if (entry.instance === undefined) {
+      entry.instance = entry.create();
+      const listeners = [...entry.onCreated];
+      entry.onCreated.clear();
+      for (const listener of listeners) listener();
+    }
     return entry.instance as T;
+  }
+
+  /**
+   * Calls `listener` once the object of `type` exists: at once when it does, else right after
+   * its first lookup. For what must last the run but may not be the one to create the object.
+   *
+   * @returns stops waiting (nothing to stop once called)
+   */
+  whenCreated(type: ProviderClass<ChangeNotifier>, listener: () => void): () => void {
+    const entry = this.entries.find((e) => e.type === type);
+    if (entry === undefined) throw new Error(`${type.name} is not registered`);
+    if (entry.instance !== undefined) {
+      listener();
+      return () => undefined;
+    }
+    const once = () => listener();
+    entry.onCreated.add(once);
+    return () => entry.onCreated.delete(once);
   }
 
   /** Whether the object of `type` exists yet (it does only after its first lookup). */

@@ -36,6 +36,20 @@ function subscribeTo(notifier: ChangeNotifier) {
   };
 }
 
+/**
+ * The shared object once something else has made it, else undefined: for views that last the
+ * whole run and must not be the first lookup (that belongs to the screen whose start it is).
+ */
+export function useCreated<T extends ChangeNotifier>(type: ProviderClass<T>): T | undefined {
+  const registry = useRegistry();
+  const subscribe = useCallback(
+    (onChange: () => void) => registry.whenCreated(type, onChange),
+    [registry, type],
+  );
+  const created = useSyncExternalStore(subscribe, () => registry.isCreated(type));
+  return created ? registry.lookup(type) : undefined;
+}
+
 /** The shared object, without subscribing: for event handlers and a page's start-up. */
 export function useRead<T extends ChangeNotifier>(type: ProviderClass<T>): T {
   return useRegistry().lookup(type);

@@ -6,8 +6,6 @@ import { usePlatform } from '../platform/PlatformContext';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRegistry, useWatch } from '../provider/registry';
 import { UserInfoProvider } from '../provider/userInfoProvider';
-import { usePanelListNotices } from '../ui/usePanelListNotices';
-import { useRecordingEndNotices } from '../ui/useRecordingEndNotices';
 
 type Screen = 'waiting' | 'menu' | 'sign-in';
 
@@ -20,8 +18,6 @@ export default function OrvanaHomePage({ width, height }: { width: number; heigh
   const registry = useRegistry();
   const userInfo = useWatch(UserInfoProvider);
   const [screen, setScreen] = useState<Screen>('waiting');
-  useRecordingEndNotices();
-  usePanelListNotices();
 
   useEffect(() => {
     // The first lookup creates the registry of instruments: its timer and the permission question start together.

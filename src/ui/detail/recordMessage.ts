@@ -6,6 +6,8 @@ export const STOP_RECORD_MESSAGE = 'Stop Record';
 export const NOTHING_RECORDED_MESSAGE = 'Record not saved: nothing was recorded';
 /** The button of a "Record not saved" message that saves the same recording again. */
 export const RETRY_LABEL = 'Retry';
+/** The button of a "Record not saved" message that lets the recording go. */
+export const DISCARD_LABEL = 'Discard';
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;

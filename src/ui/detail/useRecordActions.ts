@@ -3,35 +3,36 @@ import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import type { RecordActions } from './recordActions';
-import { RETRY_LABEL, START_RECORD_MESSAGE, stopRecordNotice } from './recordMessage';
+import { START_RECORD_MESSAGE, stopRecordNotice } from './recordMessage';
 import { useSnackBar } from './useSnackBar';
 
-/** Shows the record messages of a screen, one toast at a time. */
+/** Shows the record messages of a screen on the app's snack bar. */
 export interface RecordNotices {
   /** A message for 4 s. */
   show(message: string): void;
   /**
    * Runs a save of a stopped recording and tells its outcome. A recording that could not be saved
-   * and was kept gets a message with "Retry", which stays until it is used, swiped away or
-   * replaced: the user may first have to make room on the phone.
+   * and was kept is told by the run's unsaved-record message (see `useUnsavedRecordNotice`),
+   * which stays, with "Retry", until it is saved or let go: the user may first have to make room
+   * on the phone.
    */
   report(save: () => Promise<string | undefined>): void;
 }
 
-/** The record messages of a screen, on its snack bar. */
+/** The record messages of a screen, on the app's snack bar. */
 export function useRecordNotices(): RecordNotices {
   const show = useSnackBar();
-  return useMemo(() => {
-    const report = (save: () => Promise<string | undefined>) => {
-      void stopRecordNotice(save).then(({ message, retry }) =>
-        show(
-          message,
-          retry === undefined ? undefined : { text: RETRY_LABEL, handler: () => report(retry) },
-        ),
-      );
-    };
-    return { show: (message) => show(message), report };
-  }, [show]);
+  return useMemo(
+    () => ({
+      show: (message) => show(message),
+      report: (save) => {
+        void stopRecordNotice(save).then(({ message, retry }) => {
+          if (retry === undefined) show(message);
+        });
+      },
+    }),
+    [show],
+  );
 }
 
 /**
