@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settle } from './pages/clock';
 import { DetailPage } from './pages/DetailPage';
 import {
   savedImages,
@@ -35,9 +36,15 @@ async function openVonkPage(page: Page, raw: number): Promise<DetailPage> {
   await tiles.ticks(2);
   await tiles.arrow(SERIAL).click();
   const detail = new DetailPage(page, 'vonk');
+  // The page's code loads at its first opening, which the clock does not wait for: its entrance
+  // can run only once the page is there.
+  await expect(detail.root).toBeAttached();
+  await settle(page);
   await expect(detail.root).toBeVisible();
   await detail.openDrawer();
   await detail.unitRow('mbar').click();
+  // The page takes the chosen unit at the next refresh tick.
+  await detail.ticks(1);
   await expect(detail.unitRow('mbar')).toHaveAttribute('aria-checked', 'true');
   return detail;
 }
@@ -52,11 +59,6 @@ async function pin(page: Page, raw: number): Promise<void> {
 
 async function ticks(page: Page, count: number): Promise<void> {
   await page.clock.runFor(count * 1000);
-}
-
-/** Lets a pushed or popped page finish its entrance on the installed clock. */
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(500);
 }
 
 /** Taps the drawer's START or HISTORY, opening the drawer first when it is closed. */
@@ -299,8 +301,6 @@ test('a history row whose deletion fails comes back with a message', async ({ pa
       throw new DOMException('The storage refused the deletion', 'UnknownError');
     };
   });
-  // The swipe's gesture runs on animation frames: let the clock flow again.
-  await page.clock.resume();
   await history.swipeAway(0);
   await expect(history.snackBar).toHaveText(`${row.name} could not be deleted`);
   await expect(history.items).toHaveCount(1);

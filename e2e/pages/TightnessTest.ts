@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
+import { glide } from './clock';
 
 /** What the stubbed share sheet was handed: each file with its decoded image size. */
 export interface SharedFile {
@@ -241,7 +242,7 @@ export class TightnessHistoryPage {
     const y = box.y + box.height / 2;
     await this.page.mouse.move(box.x + box.width - 16, y);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + 16, y, { steps: 12 });
+    await glide(this.page, { x: box.x + box.width - 16, y }, { x: box.x + 16, y });
     await this.page.mouse.up();
   }
 }
