@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
 import { AnalyzerPage } from './pages/AnalyzerPage';
+import { glide, settle } from './pages/clock';
 
 const VONK = '123456';
 const RUVA = '220001';
@@ -73,6 +74,7 @@ test.describe('add-device dialog', () => {
     // The drawer stays open beneath the dialog, and "OK" closes the dialog only.
     expect(await analyzer.isDrawerOpen()).toBe(true);
     await analyzer.ok.click();
+    await settle(page);
     await expect(analyzer.dialogList).toHaveCount(0);
     expect(await analyzer.isDrawerOpen()).toBe(true);
   });
@@ -103,15 +105,14 @@ test.describe('add-device dialog', () => {
 
   test('the back button closes the dialog, then the drawer, then the page', async ({ page }) => {
     const analyzer = await openAnalyzer(page);
-    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await analyzer.openDialog();
 
-    await back();
+    await analyzer.pressBack();
     await expect(analyzer.dialogList).toHaveCount(0);
     expect(await analyzer.isDrawerOpen()).toBe(true);
-    await back();
+    await analyzer.pressBack();
     await expect.poll(() => analyzer.isDrawerOpen()).toBe(false);
-    await back();
+    await analyzer.pressBack();
     await expect(analyzer.root).toHaveCount(0);
     await expect(page.getByTestId('home-menu')).toBeVisible();
   });
@@ -120,6 +121,7 @@ test.describe('add-device dialog', () => {
     const analyzer = await openAnalyzer(page);
     await analyzer.openDialog();
     await page.mouse.click(200, 870);
+    await settle(page);
     await expect(analyzer.dialogList).toHaveCount(0);
     await expect(analyzer.tiles).toHaveCount(0);
   });
@@ -129,6 +131,7 @@ test.describe('device list', () => {
   test('the empty list offers a button that opens the drawer', async ({ page }) => {
     const analyzer = await openAnalyzer(page, '?sim=none');
     await analyzer.emptyAddButton.click();
+    await settle(page);
     await expect.poll(() => analyzer.isDrawerOpen()).toBe(true);
     await expect(analyzer.addDeviceRow).toBeVisible();
   });
@@ -169,9 +172,10 @@ test.describe('device list', () => {
     const end = await analyzer.items.nth(2).boundingBox();
     if (!start || !end) throw new Error('no tiles');
 
-    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(start.x + start.width / 2, end.y + end.height, { steps: 12 });
+    await glide(page, from, { x: from.x, y: end.y + end.height });
     await page.clock.runFor(600);
     await page.mouse.up();
     expect(await analyzer.tileSerials()).toEqual([VONK, RUVA, WEXA_P1]);
@@ -233,8 +237,7 @@ test.describe('device list', () => {
       await addThree(analyzer);
       await page.clock.runFor(1000);
 
-      await analyzer.tiles.nth(index).getByTestId('list.tile.open').click();
-      await expect(page.getByTestId(`${kind}-detail`)).toBeVisible();
+      await analyzer.openDetail(index, kind);
     });
   }
 });

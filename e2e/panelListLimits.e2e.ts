@@ -31,10 +31,13 @@ test.describe('saved panel list', () => {
         };
       }),
     );
+    const presented = analyzer.nextToastPresented();
     await analyzer.toggleDevice(VONK);
     await expect(analyzer.toastMessage).toHaveText(
       'Panel list not saved: The quota has been exceeded.',
     );
+    // Its time on screen starts on the clock once it has come in.
+    await presented;
     await page.clock.runFor(5000);
     await expect(analyzer.toastMessage).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DetailPage } from './pages/DetailPage';
 import { Tiles } from './pages/Tiles';
+import { settle } from './pages/clock';
 
 test.describe('list tiles', () => {
   test('show the live values of the three kinds in their panels’ units', async ({ page }) => {
@@ -71,8 +72,7 @@ test.describe('list tiles', () => {
     await tiles.silence(123456, false);
     await tiles.ticks(2);
     await expect(tiles.tile(123456)).toHaveAttribute('data-fresh', 'true');
-    await tiles.arrow(123456).click();
-    await expect(page.getByTestId('vonk-detail')).toBeVisible();
+    await tiles.openDetail(123456, 'vonk');
   });
 
   test('a second Wexa probe is offered only for its own position and joins the pair', async ({
@@ -90,18 +90,22 @@ test.describe('list tiles', () => {
     await expect(tiles.tile(330001)).not.toContainText('330002');
 
     await tiles.part(330001, 'list.tile.p1').click();
+    await settle(page);
     await expect(tiles.dialog).toContainText('ZELTO-WEXA - P1');
     await expect(tiles.dialogRows()).toHaveCount(0);
     await tiles.dialog.getByText('OK', { exact: true }).click();
+    await settle(page);
     await expect(tiles.dialog).toHaveCount(0);
 
     await tiles.part(330001, 'list.tile.p2').click();
+    await settle(page);
     await expect(tiles.dialog).toContainText('ZELTO-WEXA - P2');
     await expect(tiles.dialogRows()).toHaveCount(1);
     const row = tiles.dialogRows().first();
     await expect(row).toHaveAttribute('data-serial', '330002');
     await expect(row).toContainText('330002');
     await row.locator('ion-checkbox').click();
+    await settle(page);
     await expect(tiles.dialog).toHaveCount(0);
 
     await tiles.ticks(1);
@@ -112,6 +116,8 @@ test.describe('list tiles', () => {
 
     // Held now, the probe is no longer offered.
     await tiles.part(330001, 'list.tile.p2').click();
+    await settle(page);
+    await expect(tiles.dialog).toContainText('ZELTO-WEXA - P2');
     await expect(tiles.dialogRows()).toHaveCount(0);
   });
 
@@ -127,7 +133,7 @@ test.describe('list tiles', () => {
     await expect(tiles.value(123456, 'list.tile.vonk')).toHaveText('1.235k');
 
     const detail = new DetailPage(page, 'vonk');
-    await detail.openFromTile(123456);
+    await tiles.openDetail(123456, 'vonk');
     // Covered once the detail page has come in.
     await expect(page.locator('ion-nav > .ion-page-hidden').getByTestId('list.tile')).toHaveCount(
       1,
@@ -138,6 +144,7 @@ test.describe('list tiles', () => {
     await expect(tiles.value(123456, 'list.tile.vonk')).toHaveText('1.235k');
 
     await detail.back.click();
+    await settle(page);
     await expect(tiles.value(123456, 'list.tile.vonk')).toHaveText('2.000k');
     await expect(tiles.tile(123456)).toHaveAttribute('data-fresh', 'true');
   });

@@ -108,6 +108,43 @@ export class AnalyzerPage {
     return this.tiles.evaluateAll((tiles) => tiles.map((tile) => tile.dataset.serial ?? ''));
   }
 
+  /**
+   * Opens the detail page of the tile at `index` with its arrow. The page's code loads from the
+   * network at its first opening, in real time: the push waits for the clock only once the page
+   * is in the document, so the clock runs from then.
+   */
+  async openDetail(index: number, kind: 'ruva' | 'vonk' | 'wexa'): Promise<void> {
+    const root = this.page.getByTestId(`${kind}-detail`);
+    await this.tiles.nth(index).getByTestId('list.tile.open').click();
+    await expect(root).toBeAttached();
+    await settle(this.page);
+    await expect(root).toBeVisible();
+    // In, once the analyzer page beneath is hidden.
+    await expect(
+      this.page.locator('ion-nav > .ion-page-hidden').getByTestId('analyzer'),
+    ).toHaveCount(1);
+  }
+
+  /** Android's back button, as the browser build hears it; what it closes goes on the clock. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await settle(this.page);
+  }
+
+  /**
+   * Resolves once the next toast has finished coming in. Its entrance runs in real time once the
+   * clock has let it start; its duration runs on the clock only from then, so a test waits for
+   * this before running the clock through the toast's time.
+   */
+  nextToastPresented(): Promise<void> {
+    return this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          document.addEventListener('ionToastDidPresent', () => resolve(), { once: true });
+        }),
+    );
+  }
+
   /** The keys of the list's items, in list order: each panel's first serial. */
   itemKeys(): Promise<string[]> {
     return this.items.evaluateAll((items) => items.map((item) => item.dataset.key ?? ''));

@@ -40,6 +40,19 @@ export class Tiles {
     await expect(this.page.getByTestId('device-list')).toBeVisible();
   }
 
+  /**
+   * Opens the detail page of `serial`'s tile with its arrow. The page's code loads from the
+   * network at its first opening, in real time: the push waits for the clock only once the page
+   * is in the document, so the clock runs from then.
+   */
+  async openDetail(serial: number, kind: 'ruva' | 'vonk' | 'wexa'): Promise<void> {
+    const root = this.page.getByTestId(`${kind}-detail`);
+    await this.arrow(serial).click();
+    await expect(root).toBeAttached();
+    await settle(this.page);
+    await expect(root).toBeVisible();
+  }
+
   pin(serial: number, fields: PinnedFields): Promise<void> {
     return this.page.evaluate(([s, f]) => window.orvanaSimulator?.set(s, f), [
       serial,
