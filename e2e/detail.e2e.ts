@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settle } from './pages/clock';
 import { DetailPage, type DetailKind } from './pages/DetailPage';
 
 const VONK = 123456;
@@ -88,10 +89,12 @@ test.describe('live detail pages', () => {
       await expect(detail.drawer.getByTestId('menu.record-log')).toHaveText('Record List');
       // The back button closes the drawer first, then the page stays.
       await detail.pressBack();
+      await settle(page);
       await expect.poll(() => detail.isDrawerOpen()).toBe(false);
       await expect(detail.root).toBeVisible();
 
       await detail.closeArrow.click();
+      await settle(page);
       await expect(detail.root).toHaveCount(0);
       await expect(page.getByTestId('analyzer')).toBeVisible();
     });
@@ -119,14 +122,14 @@ test.describe('live detail pages', () => {
     // 12345 tenths of a pascal.
     await expect(detail.part('value.text')).toHaveText('1.235k');
     await expect(detail.part('value.unit')).toHaveText('Pa');
-    await detail.back.click();
+    await detail.goBack();
 
     const ruva = new DetailPage(page, 'ruva');
     await ruva.openFromTile(RUVA);
     await ruva.ticks(1);
     await expect(ruva.part('value-1.text')).toHaveText('70.00');
     await expect(ruva.part('value-2.text')).toHaveText('65.00');
-    await ruva.back.click();
+    await ruva.goBack();
 
     const wexa = new DetailPage(page, 'wexa');
     await wexa.openFromTile(WEXA_P1);
@@ -237,6 +240,7 @@ test.describe('scan interval', () => {
     for (const text of ['', '12a']) {
       await detail.typeScanInterval(text);
       await page.getByTestId('menu.scan-interval.ok').click();
+      await detail.letSnackBarIn('Please enter a valid milliseconds');
       await expect(detail.snackBar).toHaveText('Please enter a valid milliseconds');
       await expect(detail.scanIntervalInput).toBeVisible();
     }
@@ -245,8 +249,9 @@ test.describe('scan interval', () => {
     await detail.typeScanInterval('123456');
     await expect(detail.scanIntervalInput).toHaveValue('12345');
 
-    // A tap outside leaves the dialog open.
+    // A tap outside leaves the dialog open, also once the frames a closing would take have run.
     await page.mouse.click(10, 880);
+    await settle(page);
     await expect(detail.scanIntervalInput).toBeVisible();
 
     await detail.typeScanInterval('250');
@@ -334,12 +339,12 @@ test.describe('series buttons', () => {
     await ruva.series(3).click();
     expect(await ruva.graphFlags()).toEqual([false, true, false]);
 
-    await ruva.back.click();
+    await ruva.goBack();
     const vonk = new DetailPage(page, 'vonk');
     await vonk.openFromTile(VONK);
     await expect(vonk.part('series-1')).toHaveCount(0);
     expect(await vonk.graphFlags()).toEqual([false, true, false]);
-    await vonk.back.click();
+    await vonk.goBack();
 
     await ruva.openFromTile(RUVA);
     expect(await ruva.graphFlags()).toEqual([true, true, true]);
@@ -374,9 +379,11 @@ test.describe('record actions', () => {
     const record = detail.part('record');
 
     await record.click();
+    await detail.letSnackBarIn('Start Record');
     await expect(detail.snackBar).toHaveText('Start Record');
     await detail.ticks(2);
     await record.click();
+    await detail.letSnackBarIn('Stop Record');
     await expect(detail.snackBar).toHaveText('Stop Record');
     await detail.ticks(5);
     await expect(detail.snackBar).toHaveCount(0);
@@ -388,9 +395,11 @@ test.describe('record actions', () => {
       records.saveToFile = () => Promise.reject(new Error('disk full'));
     });
     await record.click();
+    await detail.letSnackBarIn('Start Record');
     await expect(detail.snackBar).toHaveText('Start Record');
     await detail.ticks(2);
     await record.click();
+    await detail.letSnackBarIn('Record not saved: disk full');
     await expect(detail.snackBar).toHaveText('Record not saved: disk full');
   });
 });

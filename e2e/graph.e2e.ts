@@ -75,7 +75,11 @@ class Graph {
     await this.page.mouse.dblclick(x, y);
   }
 
-  /** A sideways drag of `dx` layout units from the middle of the plot. */
+  /**
+   * A sideways drag of `dx` layout units from the middle of the plot. The chart follows the
+   * pointer's events themselves, not animation frames: the drag needs no clock, and with none
+   * passing no sample comes in halfway.
+   */
   async drag(dx: number): Promise<void> {
     const { x, y } = await this.centre();
     await this.page.mouse.move(x, y);
@@ -130,8 +134,9 @@ function pairProbe(page: Page, index: number): Promise<void> {
 }
 
 /**
- * Opens the detail page of `kind` with some samples collected, then holds the clock still so
- * that nothing moves between a reading and a gesture.
+ * Opens the detail page of `kind` with some samples collected, and lets the redraw of the last
+ * tick finish: the chart draws, and moves its y range, on animation frames. The clock then stays
+ * still, so nothing moves between a reading and a gesture.
  */
 async function openGraph(page: Page, k: Kind, seconds = 20): Promise<Graph> {
   const detail = new DetailPage(page, k.kind);
@@ -142,7 +147,7 @@ async function openGraph(page: Page, k: Kind, seconds = 20): Promise<Graph> {
   await detail.openAnalyzer();
   await detail.openFromTile(k.serial);
   await detail.ticks(2);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.clock.runFor(500);
   const graph = new Graph(page, k.kind);
   await expect(graph.chart).toBeVisible();
   return graph;
