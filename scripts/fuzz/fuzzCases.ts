@@ -13,10 +13,13 @@ import {
   type DevicePanelModel,
 } from '../../src/model';
 import { MemoryFiles } from '../../src/platform/files/memoryFiles';
+import { MemoryLocks } from '../../src/platform/locks/memoryLocks';
 import { MemoryPreferences, type StoredPreference } from '../../src/platform/preferences';
 import type { MethodCall, ScannerChannel } from '../../src/platform/scanner/scannerChannel';
 import { BluetoothProvider } from '../../src/provider/bluetoothProvider';
+import { startRecordCheckpoints } from '../../src/provider/recordCheckpoint';
 import { RecordHistoryProvider } from '../../src/provider/recordHistoryProvider';
+import { endingFiles } from './endingFiles';
 import { installFakeClock } from './fakeClock';
 
 /** What one run tried and what went wrong. */
@@ -26,6 +29,8 @@ export interface FuzzReport {
   throws: number;
   /** Records (advertisements of added instruments, samples, saved panels) that did not survive. */
   lost: number;
+  /** Samples of one recording found in more than one log file, counted once per extra copy. */
+  duplicated: number;
   /** Figures of the run worth printing, by name. */
   notes: Record<string, number>;
   /** The first few failures, to reproduce from. */
@@ -39,7 +44,7 @@ const intBelow = (random: Random, below: number) => Math.floor(random() * below)
 const pick = <T>(random: Random, list: readonly T[]): T => list[intBelow(random, list.length)];
 
 function report(name: string): FuzzReport {
-  return { name, inputs: 0, throws: 0, lost: 0, notes: {}, failures: [] };
+  return { name, inputs: 0, throws: 0, lost: 0, duplicated: 0, notes: {}, failures: [] };
 }
 
 function fail(run: FuzzReport, what: string): void {
@@ -532,4 +537,223 @@ export async function runPanels(hours: number): Promise<FuzzReport> {
     clock.uninstall();
   }
   return run;
+}
+
+const TIME_ZONES = [
+  'Europe/Berlin',
+  'America/New_York',
+  'Asia/Seoul',
+  'Australia/Lord_Howe',
+  'America/St_Johns',
+  'Pacific/Chatham',
+  'UTC',
+];
+
+/** Lets every file operation under way go as far as it can. */
+const settle = () => new Promise<void>((settled) => setImmediate(settled));
+
+/** One recording as the fuzz run knows it, for finding it in the log files at the end. */
+interface Recording {
+  /** Sample times the log files must hold: all of a saved one, the checkpointed of a killed one. */
+  due: Set<number>;
+}
+
+const timesOf = (panel: VonkPanelModel): number[] => panel.data.map((time) => time);
+
+/**
+ * `hours` of the app on a fake clock with the time zone changing every few minutes, started again
+ * and again on the same files: 3 Vonk panels recording on and off, checkpointed every 10 s. Each
+ * run ends cleanly (its recordings saved), is killed while recording, or is killed a few file
+ * changes into the saves; the next start recovers what it left. Lost: samples of a saved
+ * recording, or the checkpointed samples of a killed one, in no log file; duplicated: copies of a
+ * recording's samples in more than one log file.
+ */
+export async function runTimeZones(seed: number, hours: number): Promise<FuzzReport> {
+  const run = report(`${String(hours)} h, time zone changes, runs killed`);
+  const random = mulberry32(seed ^ 0x7a0e);
+  const zone = process.env.TZ;
+  const clock = installFakeClock(T0);
+  const files = new MemoryFiles();
+  const browser = new Map<string, object>();
+  const capture = { reencode: () => Promise.reject(new Error('not used')) };
+  const recordings = new Map<string, Recording>();
+  const serials = [100_001, 100_002, 100_003];
+  const notes = { runs: 0, timeZoneChanges: 0, recordings: 0, recovered: 0 };
+  const ends = { clean: 0, killedRecording: 0, killedSaving: 0 };
+  const end = Math.round(hours * 3600);
+  let second = 0;
+
+  try {
+    await quietlyAsync(async () => {
+      while (second < end) {
+        notes.runs++;
+        const view = endingFiles(files);
+        const locks = new MemoryLocks(browser);
+        const store = new RecordHistoryProvider(view.files, capture, locks);
+        const channel = new FuzzChannel();
+        const provider = new BluetoothProvider(channel, new MemoryPreferences(), store);
+        const send = () => {
+          for (const serial of serials) {
+            run.inputs++;
+            channel.call('onScanResult', {
+              byteArray: advertisement('VONK', serial, (second * 7 + serial) % 5000),
+              rssiLevel: 3,
+            });
+          }
+        };
+        send();
+        for (const serial of serials) provider.addNewPanelList(serial);
+        const panels = provider.panelList.slice(0, serials.length) as VonkPanelModel[];
+        /** When each panel's last recording stopped: a new one keeps a sample of its own. */
+        const idleSince = new Map<VonkPanelModel, number>(panels.map((panel) => [panel, second]));
+        /** The recording of `panel` by the first sample it keeps, known from its first write. */
+        const recordingOf = (panel: VonkPanelModel, times: number[]): Recording => {
+          const key = `${String(panel.serialNumbers[0])}:${String(times[0])}`;
+          let recording = recordings.get(key);
+          if (recording === undefined) {
+            recording = { due: new Set() };
+            recordings.set(key, recording);
+            notes.recordings++;
+          }
+          return recording;
+        };
+        const checkpoints = {
+          recoverCheckpoints: () => store.recoverCheckpoints(),
+          writeCheckpoint: (panel: DevicePanelModel) => {
+            const times = timesOf(panel as VonkPanelModel);
+            return store.writeCheckpoint(panel).then(() => {
+              const { due } = recordingOf(panel as VonkPanelModel, times);
+              for (const time of times) due.add(time);
+            });
+          },
+        };
+        const stopCheckpoints = startRecordCheckpoints(checkpoints, provider.panelList, (names) => {
+          notes.recovered += names.length;
+        });
+        await settle();
+
+        const saves: Promise<unknown>[] = [];
+        const stopAndSave = (panel: VonkPanelModel) => {
+          const index = provider.panelList.indexOf(panel);
+          panel.stopRecord();
+          provider.removeRecordingPanelIndex(index);
+          const times = timesOf(panel);
+          const recording = recordingOf(panel, times);
+          idleSince.set(panel, second);
+          saves.push(
+            provider.saveRecording(panel).then(
+              () => {
+                for (const time of times) recording.due.add(time);
+              },
+              (error: unknown) => {
+                run.throws++;
+                fail(run, `saving at ${String(second)} s: ${String(error)}`);
+              },
+            ),
+          );
+        };
+
+        const runEnd = Math.min(end, second + 60 + intBelow(random, 480));
+        while (second < runEnd) {
+          second++;
+          try {
+            if (random() < 1 / 300) {
+              process.env.TZ = pick(random, TIME_ZONES);
+              notes.timeZoneChanges++;
+            }
+            for (const [panel, since] of idleSince) {
+              if (!panel.isRecording && second - since >= 2 && random() < 1 / 90) {
+                panel.startRecord();
+                panel.resetForRecord();
+                provider.addRecordingIndex(provider.panelList.indexOf(panel));
+              } else if (panel.isRecording && panel.data.length > 15 && random() < 1 / 240) {
+                stopAndSave(panel);
+              }
+            }
+            send();
+            clock.advance(1000);
+            await settle();
+          } catch (error) {
+            run.throws++;
+            fail(run, `second ${String(second)}: ${String(error)}`);
+          }
+        }
+
+        const how = random();
+        if (how < 0.4) {
+          ends.clean++;
+          for (const panel of panels) if (panel.isRecording) stopAndSave(panel);
+          await Promise.all(saves);
+        } else if (how < 0.7) {
+          ends.killedRecording++;
+          view.endAfter(0);
+        } else {
+          ends.killedSaving++;
+          for (const panel of panels) if (panel.isRecording) stopAndSave(panel);
+          view.endAfter(intBelow(random, 8));
+          await settle();
+        }
+        view.endAfter(0);
+        stopCheckpoints();
+        provider.stopTimer();
+        for (const panel of panels) panel.stopRecord();
+        locks.releaseAll();
+      }
+
+      // The last start recovers what the last run left, and ends cleanly.
+      const store = new RecordHistoryProvider(files, capture, new MemoryLocks(browser));
+      notes.recovered += (await store.recoverCheckpoints()).length;
+    });
+
+    await countRecords(run, files, recordings);
+  } finally {
+    clock.uninstall();
+    process.env.TZ = zone;
+  }
+  Object.assign(run.notes, notes, ends);
+  return run;
+}
+
+/** Finds every recording's samples in the log files, and what else the directory still holds. */
+async function countRecords(
+  run: FuzzReport,
+  files: MemoryFiles,
+  recordings: Map<string, Recording>,
+): Promise<void> {
+  const logs = new Map<string, number[][]>();
+  const paths = files.filePaths();
+  for (const path of paths) {
+    if (!path.endsWith('.log')) {
+      fail(run, `left behind: ${path}`);
+      continue;
+    }
+    const panel = VonkPanelModel.fromLogText(await files.readText(path));
+    const times = timesOf(panel);
+    const key = `${String(panel.serialNumbers[0])}:${String(times[0])}`;
+    if (!recordings.has(key)) {
+      run.duplicated += times.length;
+      fail(run, `${path} is of no recording`);
+    }
+    logs.set(key, [...(logs.get(key) ?? []), times]);
+  }
+  run.notes.logs = paths.length;
+  for (const [key, recording] of recordings) {
+    const copies = logs.get(key) ?? [];
+    const found = new Map<number, number>();
+    for (const times of copies)
+      for (const time of times) found.set(time, (found.get(time) ?? 0) + 1);
+    let lost = 0;
+    for (const time of recording.due) if (!found.has(time)) lost++;
+    let duplicated = 0;
+    for (const count of found.values()) duplicated += count - 1;
+    run.lost += lost;
+    run.duplicated += duplicated;
+    if (lost > 0 || duplicated > 0) {
+      fail(
+        run,
+        `recording ${key}: ${String(copies.length)} logs, ${String(lost)} samples lost, ` +
+          `${String(duplicated)} duplicated`,
+      );
+    }
+  }
 }

@@ -1,10 +1,11 @@
-// The seeded fuzz runs at full size: 10^6 advertisements, 10^4 log files, 10^4 saved panel lists
-// and 24 h of 20 panels with 3 recording on a fake clock.
+// The seeded fuzz runs at full size: 10^6 advertisements, 10^4 log files, 10^4 saved panel lists,
+// 24 h of 20 panels with 3 recording on a fake clock, and 24 h of recordings through time zone
+// changes and runs killed part way.
 //
 //   npm run fuzz [-- --seed=N]
 //
-// Prints, per run, the inputs tried, the throws and the records lost, then the heap at the end;
-// exits 1 when anything threw or was lost. The same runs, small, are unit tests (fuzzCases.test.ts).
+// Prints, per run, the inputs tried, the throws, the records lost and the samples duplicated, then
+// the heap at the end; exits 1 when anything threw, was lost or was duplicated. The same runs, small, are unit tests (fuzzCases.test.ts).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
@@ -23,6 +24,7 @@ const runs = [
   () => cases.fuzzLogFiles(seed, 10_000),
   () => cases.fuzzSavedLists(seed, 10_000),
   () => cases.runPanels(24),
+  () => cases.runTimeZones(seed, 24),
 ];
 
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -32,9 +34,11 @@ for (const run of runs) {
   const started = performance.now();
   const report = await run();
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  failed ||= report.throws > 0 || report.lost > 0 || report.failures.length > 0;
+  failed ||=
+    report.throws > 0 || report.lost > 0 || report.duplicated > 0 || report.failures.length > 0;
   console.log(
-    `${report.name}: ${report.inputs} inputs, ${report.throws} throws, ${report.lost} lost (${seconds} s)`,
+    `${report.name}: ${report.inputs} inputs, ${report.throws} throws, ${report.lost} lost, ` +
+      `${report.duplicated} duplicated (${seconds} s)`,
   );
   for (const [name, value] of Object.entries(report.notes)) console.log(`  ${name}: ${value}`);
   for (const failure of report.failures) console.log(`  FAILED ${failure}`);

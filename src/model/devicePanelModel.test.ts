@@ -111,6 +111,37 @@ describe('a stopped recording awaiting its save', () => {
     expect(panel.recordStartTime).toBe(T0 + 5000);
     vi.useRealTimers();
   });
+
+  it.each<[string, () => DevicePanelModel, string]>([
+    ['a Vonk', () => vonkPanel(), 'ZELTO-VONK_123456'],
+    ['a Ruva', () => ruvaPanel(), 'ZELTO-RUVA_220001'],
+    ['a Wexa pair', () => wexaPanel(), 'ZELTO-WEXA_330001_330002'],
+  ])(
+    'names the checkpoint of %s recording once, at its start, whatever the time zone does later',
+    (_, make, prefix) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(T0);
+      const zone = process.env.TZ;
+      try {
+        process.env.TZ = 'Europe/Berlin';
+        const panel = make();
+        expect(panel.checkpointName).toBeUndefined();
+        panel.startRecord();
+        process.env.TZ = 'America/New_York';
+        vi.advanceTimersByTime(60_000);
+        expect(panel.checkpointName).toBe(`${prefix}_20240615023012.checkpoint`);
+        panel.stopRecord();
+        // Kept for the save, which removes the checkpoint by it.
+        expect(panel.checkpointName).toBe(`${prefix}_20240615023012.checkpoint`);
+
+        panel.startRecord();
+        expect(panel.checkpointName).toBe(`${prefix}_20240614203112.checkpoint`);
+        panel.stopRecord();
+      } finally {
+        process.env.TZ = zone;
+      }
+    },
+  );
 });
 
 describe('getBatteryLevelImage', () => {

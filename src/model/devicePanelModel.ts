@@ -5,6 +5,7 @@ import { ModelToString } from '../extensions/modelToString';
 import { BatteryLevel, batteryLevelOf } from './batteryLevel';
 import { type LogField, LogSnapshot, forgetLogPieces } from './logText';
 import { Model } from './model';
+import { recordCheckpointName } from './recordFileName';
 import { TemperatureUnit, VacuumUnit, temperatureUnitLabel, vacuumUnitLabel } from './units';
 
 /** What a panel needs of the file system to write its log file. */
@@ -56,6 +57,12 @@ export abstract class DevicePanelModel {
    * checkpoint file, so two recordings of one panel never share one.
    */
   recordStartTime = 0;
+  /**
+   * The checkpoint file name of the running, or last, recording, worked out once at its start:
+   * the name holds the start in local time, which a change of time zone before the save would
+   * move. Undefined before the first recording, and for a model that is not recorded.
+   */
+  checkpointName: string | undefined = undefined;
   /**
    * The stopped recording could not be saved: its series are kept whole, not trimmed to 100
    * samples, until the registry saves it or a new recording starts.
@@ -129,6 +136,7 @@ export abstract class DevicePanelModel {
     if (this.isRecording) return;
     this.isRecording = true;
     this.recordStartTime = Date.now();
+    this.checkpointName = recordCheckpointName(this);
     // The series are emptied for the new recording, so there is nothing left to keep.
     this.isSavePending = false;
     this.recordTimer ??= setInterval(() => {

@@ -15,6 +15,7 @@ vi.mock('@capacitor/app', () => ({ App: app }));
 const { createPlatform } = await import('./createPlatform');
 const { CapacitorEmailComposer, WebEmailComposer } = await import('./email');
 const { BleScanner, SimulatedScanner } = await import('./scanner');
+const { MemoryLocks, WebLocks } = await import('./locks');
 
 beforeEach(() => {
   vi.stubGlobal('window', { location: { search: '?sim=vonk:123456' } });
@@ -79,6 +80,8 @@ describe('createPlatform', () => {
     // A simulator on the phone says so, where a developer looks.
     expect(console.warn).toHaveBeenCalledTimes(isNative && simulated ? 1 : 0);
     expect(platform.email).toBeInstanceOf(isNative ? CapacitorEmailComposer : WebEmailComposer);
+    // Browser tabs share the files; the phone runs one copy of the app.
+    expect(platform.locks).toBeInstanceOf(isNative ? MemoryLocks : WebLocks);
     expect(app.addListener).toHaveBeenCalledTimes(isNative ? 1 : 0);
   });
 });

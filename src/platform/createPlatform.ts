@@ -16,6 +16,8 @@ import { CapacitorHttpClient } from './http/capacitorHttp';
 import { FetchHttp } from './http/fetchHttp';
 import { CapacitorLifecycle } from './lifecycle/capacitorLifecycle';
 import { WebLifecycle } from './lifecycle/webLifecycle';
+import { MemoryLocks } from './locks/memoryLocks';
+import { WebLocks } from './locks/webLocks';
 import type { Platform } from './platform';
 import { CapacitorPreferences } from './preferences/capacitorPreferences';
 import { BleScanner, createSimulatedScanner, installSimulator } from './scanner';
@@ -63,6 +65,8 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     preferences: new CapacitorPreferences(),
     credentials: isNative ? new SecureStorageCredentials() : new WebCryptoCredentials(),
     files,
+    // The phone runs one copy of the app; browser tabs share the origin's files.
+    locks: isNative ? new MemoryLocks() : new WebLocks(),
     capture: new WebCapture(),
     email: isNative ? new CapacitorEmailComposer() : new WebEmailComposer(files),
     share: isNative ? new CapacitorShareSheet(files) : new WebShareSheet(files),

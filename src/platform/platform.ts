@@ -6,6 +6,7 @@ import type { Files } from './files/files';
 import type { KeepAwake } from './keepAwake/keepAwake';
 import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/appLifecycle';
+import type { Locks } from './locks/locks';
 import type { Preferences } from './preferences/preferences';
 import type { ScannerChannel } from './scanner/scannerChannel';
 import type { ShareSheet } from './share/shareSheet';
@@ -24,6 +25,8 @@ export interface Platform {
   preferences: Preferences;
   credentials: CredentialStore;
   files: Files;
+  /** Locks other copies of the app running on the same files see: the browser's other tabs. */
+  locks: Locks;
   capture: Capture;
   email: EmailComposer;
   share: ShareSheet;

@@ -16,7 +16,7 @@ export function createAppRegistry(platform: Platform): ProviderRegistry {
     )
     .register(
       RecordHistoryProvider,
-      () => new RecordHistoryProvider(platform.files, platform.capture),
+      () => new RecordHistoryProvider(platform.files, platform.capture, platform.locks),
     )
     .register(
       BluetoothProvider,

@@ -68,6 +68,37 @@ describe('startRecordCheckpoints', () => {
     );
   });
 
+  it('leaves nothing to recover of a recording saved after the time zone changed', async () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Europe/Berlin';
+      const first = run();
+      await settle();
+      const [panel] = first.panels;
+      panel.startRecord();
+      panel.resetForRecord();
+      for (let second = 1; second <= 70; second++) {
+        if (second === 36) process.env.TZ = 'America/New_York';
+        sample(panel, second);
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      panel.stopRecord();
+      const path = (await first.store.saveToFile(panel)) ?? '';
+      first.stop();
+      expect(files.filePaths()).toEqual([path]);
+
+      const next = run();
+      await settle();
+
+      expect(next.recovered).toEqual([]);
+      expect(files.filePaths()).toEqual([path]);
+      const log = JSON.parse(await files.readText(path)) as { data: unknown[] };
+      expect(log.data).toHaveLength(70);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('writes nothing for panels that do not record, and tells of no recovery when none', async () => {
     const { panels, recovered } = run();
     sample(panels[0], 1);

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../model/model';
+import { recordCheckpointName } from '../model/recordFileName';
 import { T0, vonkPanel } from '../model/testPanels';
 import { FakeCapture, fakeReencoded } from '../platform/capture/fakeCapture';
 import { FaultyFiles, type FileFault } from '../platform/files/faultyFiles';
 import { MemoryFiles } from '../platform/files/memoryFiles';
+import { MemoryLocks } from '../platform/locks/memoryLocks';
 import {
   type CheckpointPanel,
   type LoggablePanel,
@@ -134,7 +136,7 @@ describe('saveToFile', () => {
       recorded.stopRecord();
       const expected = JSON.stringify(recorded.toJson());
       let pauses = 0;
-      const slicing = new RecordHistoryProvider(store(), capture, () => {
+      const slicing = new RecordHistoryProvider(store(), capture, undefined, () => {
         pauses += 1;
         return Promise.resolve();
       });
@@ -259,20 +261,76 @@ describe('saveToFile on failing storage', () => {
   });
 });
 
+/** Lets every file operation under way go as far as it can. */
+function settle(): Promise<void> {
+  return new Promise((settled) => setImmediate(settled));
+}
+
+/**
+ * `files` as one app sees them: each call first waits for what `gate` answers for its operation,
+ * which may never come.
+ */
+function viewOf(
+  files: MemoryFiles,
+  gate: (operation: string) => Promise<void> | undefined,
+): MemoryFiles {
+  return new Proxy(files, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      return async (...args: unknown[]) => {
+        await gate(String(key));
+        return (value as (...args: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
+
+const CHANGES = new Set(['writeText', 'writeBytes', 'rename', 'delete', 'mkdir']);
+
+/** `files` as seen by a run that ends once `endAfter` more files have changed: no call completes. */
+function endingFiles(files: MemoryFiles): { files: MemoryFiles; endAfter(changes: number): void } {
+  let left = Number.POSITIVE_INFINITY;
+  const never = new Promise<void>(() => undefined);
+  return {
+    files: viewOf(files, (operation) => {
+      if (CHANGES.has(operation) && left > 0) left -= 1;
+      else if (CHANGES.has(operation) || left === 0) {
+        left = 0;
+        return never;
+      }
+      return undefined;
+    }),
+    endAfter(changes) {
+      left = changes;
+    },
+  };
+}
+
 describe('checkpoints', () => {
   const started = new Date(2024, 5, 15, 9, 0, 0).getTime();
-  const CHECKPOINT = `${DOCUMENTS}/ZELTO-VONK_123456_20240615090000.checkpoint`;
+  const NAME = 'ZELTO-VONK_123456_20240615090000.checkpoint';
+  const CHECKPOINT = `${DOCUMENTS}/${NAME}`;
 
-  /** A Vonk recording started at 09:00:00 whose log holds `samples` one-second samples. */
-  function recording(samples: number): CheckpointPanel {
-    const data = Array.from({ length: samples }, (_, i) => ({ time: started + i * 1000, pa: i }));
+  /** A Vonk recording started at `from` (09:00:00) whose log holds `samples` one-second samples. */
+  function recording(samples: number, from = started): CheckpointPanel {
+    const data = Array.from({ length: samples }, (_, i) => ({ time: from + i * 1000, pa: i }));
     return {
       model: Model.VONK,
       serialNumbers: [123456],
-      time: data.at(-1)?.time ?? started,
-      recordStartTime: started,
+      time: data.at(-1)?.time ?? from,
+      checkpointName:
+        recordCheckpointName({
+          model: Model.VONK,
+          serialNumbers: [123456],
+          recordStartTime: from,
+        }) ?? '',
       toLogText: () => vonkLog(data),
     };
+  }
+
+  async function samplesIn(path: string): Promise<number> {
+    return (JSON.parse(await files.readText(path)) as { data: unknown[] }).data.length;
   }
 
   function vonkLog(data: { time: number; pa: number }[]): string {
@@ -318,6 +376,13 @@ describe('checkpoints', () => {
     expect(files.filePaths()).toEqual([CHECKPOINT]);
   });
 
+  it('writes the checkpoint under the name the recording carries', async () => {
+    await store.writeCheckpoint({ ...recording(3), checkpointName: 'ZELTO-VONK_1_1.checkpoint' });
+    expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_1_1.checkpoint`]);
+    await store.saveToFile({ ...recording(4), checkpointName: 'ZELTO-VONK_1_1.checkpoint' });
+    expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090003.log`]);
+  });
+
   describe('recoverCheckpoints', () => {
     /** The store of the next run, on the same files. */
     function nextRun(): RecordHistoryProvider {
@@ -355,6 +420,69 @@ describe('checkpoints', () => {
         },
         ['ZELTO-VONK_123456_20240615090000.log'],
         ['ZELTO-VONK_123456_20240615090000.log'],
+      ],
+      [
+        'a complete temporary log, with more samples than the checkpoint of its recording',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': recording(31).toLogText(),
+          'ZELTO-VONK_123456_20240615090038.log.part': recording(39).toLogText(),
+        },
+        ['ZELTO-VONK_123456_20240615090038.log'],
+        ['ZELTO-VONK_123456_20240615090038.log'],
+      ],
+      [
+        'a checkpoint with more samples than a temporary log of its recording',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': recording(39).toLogText(),
+          'ZELTO-VONK_123456_20240615090030.log.part': recording(31).toLogText(),
+        },
+        ['ZELTO-VONK_123456_20240615090038.log'],
+        ['ZELTO-VONK_123456_20240615090038.log'],
+      ],
+      [
+        'a complete temporary log of a recording too short for a checkpoint',
+        { 'ZELTO-VONK_123456_20240615090004.log.part': recording(5).toLogText() },
+        ['ZELTO-VONK_123456_20240615090004.log'],
+        ['ZELTO-VONK_123456_20240615090004.log'],
+      ],
+      [
+        'a checkpoint beside a complete temporary log of another recording',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': recording(10).toLogText(),
+          'ZELTO-VONK_123456_20240615080004.log.part': recording(
+            5,
+            started - 3_600_000,
+          ).toLogText(),
+        },
+        ['ZELTO-VONK_123456_20240615090009.log', 'ZELTO-VONK_123456_20240615080004.log'],
+        ['ZELTO-VONK_123456_20240615080004.log', 'ZELTO-VONK_123456_20240615090009.log'],
+      ],
+      [
+        'a checkpoint marked saved, whose log is there',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': recording(10).toLogText(),
+          'ZELTO-VONK_123456_20240615090000.checkpoint.saved':
+            'ZELTO-VONK_123456_20240615090014.log',
+          'ZELTO-VONK_123456_20240615090014.log': recording(15).toLogText(),
+        },
+        [],
+        ['ZELTO-VONK_123456_20240615090014.log'],
+      ],
+      [
+        'a checkpoint marked saved under a log that never came',
+        {
+          'ZELTO-VONK_123456_20240615090000.checkpoint': recording(10).toLogText(),
+          'ZELTO-VONK_123456_20240615090000.checkpoint.saved':
+            'ZELTO-VONK_123456_20240615090014.log',
+        },
+        ['ZELTO-VONK_123456_20240615090009.log'],
+        ['ZELTO-VONK_123456_20240615090009.log'],
+      ],
+      [
+        'a mark left alone, which is removed',
+        { 'ZELTO-VONK_123456_20240615090000.checkpoint.saved': 'ZELTO-VONK_1_1.log' },
+        [],
+        [],
       ],
       [
         'a temporary log cut short, which is removed',
@@ -398,12 +526,156 @@ describe('checkpoints', () => {
       ]);
     });
 
+    it('leaves nothing to recover of a saved recording whose checkpoint could not be removed', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await store.writeCheckpoint(recording(10));
+      files.failNext('delete');
+      const path = await store.saveToFile(recording(15));
+
+      expect(await nextRun().recoverCheckpoints()).toEqual([]);
+      expect(files.filePaths()).toEqual([path]);
+      expect(await samplesIn(path ?? '')).toBe(15);
+    });
+
+    it.each([0, 1, 2, 3, 4, 5, 6])(
+      'leaves one log, saved or recovered, after a run that ends %i file changes into a save',
+      async (changes) => {
+        const ending = endingFiles(files);
+        const running = new RecordHistoryProvider(ending.files, capture);
+        await running.writeCheckpoint(recording(10));
+        ending.endAfter(changes);
+        void running.saveToFile(recording(15)).catch(() => undefined);
+        await settle();
+
+        await nextRun().recoverCheckpoints();
+
+        const paths = files.filePaths();
+        expect(paths).toEqual([expect.stringMatching(/\.log$/)]);
+        expect([10, 15]).toContain(await samplesIn(paths[0]));
+      },
+    );
+
+    it.each([0, 1, 2, 3, 4, 5, 6])(
+      'leaves the next start every sample in one log after a recovery that ends %i file changes in',
+      async (changes) => {
+        await files.mkdir(DOCUMENTS);
+        await files.writeText(CHECKPOINT, recording(31).toLogText());
+        const part = `${DOCUMENTS}/ZELTO-VONK_123456_20240615090038.log.part`;
+        await files.writeText(part, recording(39).toLogText());
+        const ending = endingFiles(files);
+        ending.endAfter(changes);
+        void new RecordHistoryProvider(ending.files, capture).recoverCheckpoints();
+        await settle();
+
+        await nextRun().recoverCheckpoints();
+
+        expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090038.log`]);
+        expect(await samplesIn(`${DOCUMENTS}/ZELTO-VONK_123456_20240615090038.log`)).toBe(39);
+      },
+    );
+
+    it('keeps a checkpoint and the temporary log of its recording until the recovered log is written', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const faulty = new FaultyFiles();
+      await faulty.mkdir(DOCUMENTS);
+      const left = [CHECKPOINT, `${DOCUMENTS}/ZELTO-VONK_123456_20240615090038.log.part`];
+      await faulty.writeText(left[0], recording(31).toLogText());
+      await faulty.writeText(left[1], recording(39).toLogText());
+      faulty.failAlways('write');
+      faulty.failAlways('rename');
+
+      expect(await new RecordHistoryProvider(faulty, capture).recoverCheckpoints()).toEqual([]);
+      expect(faulty.filePaths()).toEqual(left);
+
+      faulty.heal();
+      expect(await new RecordHistoryProvider(faulty, capture).recoverCheckpoints()).toEqual([
+        'ZELTO-VONK_123456_20240615090038.log',
+      ]);
+    });
+
     it('runs once per store', async () => {
       await store.writeCheckpoint(recording(3));
       const next = nextRun();
       const first = next.recoverCheckpoints();
       expect(next.recoverCheckpoints()).toBe(first);
       expect(await first).toHaveLength(1);
+    });
+  });
+
+  describe('with another app running on the same files', () => {
+    let browser: Map<string, object>;
+    const app = (locks = new MemoryLocks(browser), on = files) =>
+      new RecordHistoryProvider(on, capture, locks);
+
+    beforeEach(() => {
+      browser = new Map();
+    });
+
+    it('leaves the checkpoint of a recording still running there to that app', async () => {
+      const running = app();
+      await running.writeCheckpoint(recording(10));
+
+      expect(await app().recoverCheckpoints()).toEqual([]);
+      expect(files.filePaths()).toEqual([CHECKPOINT]);
+
+      const path = await running.saveToFile(recording(15));
+      expect(files.filePaths()).toEqual([path]);
+      expect(await app().recoverCheckpoints()).toEqual([]);
+    });
+
+    it('holds the lock of a checkpoint it writes until the recording is saved', async () => {
+      const locks = new MemoryLocks(browser);
+      const running = app(locks);
+      await running.writeCheckpoint(recording(10));
+      expect(locks.heldNames()).toEqual([expect.stringContaining(NAME)]);
+      await running.saveToFile(recording(15));
+      expect(locks.heldNames()).toEqual([]);
+    });
+
+    it('keeps the lock while the recording is not saved', async () => {
+      const locks = new MemoryLocks(browser);
+      const running = app(locks);
+      await running.writeCheckpoint(recording(10));
+      files.failNext('writeText');
+      await expect(running.saveToFile(recording(15))).rejects.toThrow();
+      expect(locks.heldNames()).toEqual([expect.stringContaining(NAME)]);
+      expect(await app().recoverCheckpoints()).toEqual([]);
+    });
+
+    it('recovers the checkpoint once the app that held it has ended', async () => {
+      const locks = new MemoryLocks(browser);
+      await app(locks).writeCheckpoint(recording(10));
+      locks.releaseAll();
+      expect(await app().recoverCheckpoints()).toEqual(['ZELTO-VONK_123456_20240615090009.log']);
+    });
+
+    it('leaves a log that app is still writing', async () => {
+      let open: () => void = () => undefined;
+      const renaming = new Promise<void>((done) => (open = done));
+      const saving = app(
+        undefined,
+        viewOf(files, (operation) => (operation === 'rename' ? renaming : undefined)),
+      ).saveToFile(recording(15));
+      await settle();
+      expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090014.log.part`]);
+
+      expect(await app().recoverCheckpoints()).toEqual([]);
+
+      open();
+      expect(await saving).toBe(`${DOCUMENTS}/ZELTO-VONK_123456_20240615090014.log`);
+      expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090014.log`]);
+    });
+
+    it('recovers a checkpoint only once when two apps start together', async () => {
+      const ended = new MemoryLocks(browser);
+      await app(ended).writeCheckpoint(recording(10));
+      ended.releaseAll();
+      const [first, second] = await Promise.all([
+        app().recoverCheckpoints(),
+        app().recoverCheckpoints(),
+      ]);
+      expect([...first, ...second]).toEqual(['ZELTO-VONK_123456_20240615090009.log']);
+      expect(files.filePaths()).toEqual([`${DOCUMENTS}/ZELTO-VONK_123456_20240615090009.log`]);
     });
   });
 });

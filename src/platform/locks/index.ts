@@ -1,0 +1,3 @@
+export type { HeldLock, Locks } from './locks';
+export { MemoryLocks } from './memoryLocks';
+export { WebLocks, type LockManagerSource } from './webLocks';
