@@ -214,6 +214,25 @@ describe('the unsaved recordings', () => {
   });
 });
 
+describe('a discarded unsaved recording', () => {
+  it('takes its checkpoint with it, so the next start recovers nothing', async () => {
+    toggleRecord(provider, 0, actions);
+    tick(12);
+    await records.writeCheckpoint(vonkPanel());
+    expect(files.filePaths().filter((path) => path.endsWith('.checkpoint'))).toHaveLength(1);
+    files.failAlways('write');
+    toggleRecord(provider, 0, actions);
+    await provider.saveRecording(vonkPanel()).catch(() => undefined);
+
+    provider.discardUnsavedRecord(provider.unsavedRecords[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    files.heal();
+    expect(files.filePaths()).toEqual([]);
+    const nextStart = new RecordHistoryProvider(files, new FakeCapture());
+    expect(await nextStart.recoverCheckpoints()).toEqual([]);
+  });
+});
+
 describe('stop, start and stop within one second', () => {
   it('keeps both records, each under a name of its own', async () => {
     const first = recordAndStop(120);

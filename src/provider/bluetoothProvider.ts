@@ -166,7 +166,8 @@ export class BluetoothProvider extends ChangeNotifier {
   constructor(
     private readonly channel: ScannerChannel,
     private readonly preferences: Preferences,
-    private readonly recordStore: Pick<RecordHistoryProvider, 'saveToFile'>,
+    private readonly recordStore: Pick<RecordHistoryProvider, 'saveToFile'> &
+      Partial<Pick<RecordHistoryProvider, 'discardRecord'>>,
   ) {
     super();
     this._setMethodCallback();
@@ -707,9 +708,16 @@ export class BluetoothProvider extends ChangeNotifier {
     return this._saveRecord(entry.panel, entry.record, entry);
   }
 
-  /** Lets an unsaved recording go, as the user asked: nothing of it is written. */
+  /**
+   * Lets an unsaved recording go, as the user asked: nothing of it is written, and its
+   * checkpoint goes too, so the next start does not bring it back.
+   */
   discardUnsavedRecord(entry: UnsavedRecord): void {
+    if (!this._unsavedRecords.includes(entry)) return;
     this._forgetUnsaved(entry);
+    this.recordStore.discardRecord?.(entry.record).catch((error: unknown) => {
+      console.error('Could not remove the checkpoint of a discarded recording:', error);
+    });
   }
 
   /**

@@ -219,6 +219,16 @@ export class RecordHistoryProvider extends ChangeNotifier {
   }
 
   /**
+   * Lets a stopped recording go unsaved, as the user asked: its checkpoint is removed (or the
+   * next start would recover it) and its lock let go. Nothing else is written.
+   */
+  async discardRecord(record: LoggablePanel): Promise<void> {
+    const checkpoint = record.checkpointName;
+    if (checkpoint === undefined || !this._ownCheckpoints.has(checkpoint)) return;
+    await this.removeSaved(await this.resolveDirectory(), checkpoint, []);
+  }
+
+  /**
    * Writes the running recording of `panel` to its checkpoint file beside the logs (never
    * listed) under the `checkpointName` it carries, replacing the last checkpoint of that
    * recording. A checkpoint already waiting to be written makes this one needless: it resolves
