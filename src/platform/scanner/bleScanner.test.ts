@@ -1,72 +1,18 @@
-import type { ScanResult } from '@capacitor-community/bluetooth-le';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { MemoryPreferences } from '../preferences/memoryPreferences';
-import { BleScanner, SCAN_START_WINDOW_MS, SCAN_STARTS_PER_WINDOW } from './bleScanner';
-import type { BlePermissionStates, BleScanClient } from './bleScannerClient';
-
-const ANDROID_12_GRANTED = { BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'granted' };
-const ANDROID_11_GRANTED = { BLUETOOTH_SCAN: 'prompt', ACCESS_FINE_LOCATION: 'granted' };
-const NOTHING_GRANTED = { BLUETOOTH_SCAN: 'prompt', BLUETOOTH_CONNECT: 'prompt' };
-
-/** The BLE plugin as a phone in a known state; scan results are replayed by hand. */
-class FakeBleClient implements BleScanClient {
-  permissions: BlePermissionStates = ANDROID_12_GRANTED;
-  /** What the permission question turns the states into; undefined: the user refuses. */
-  grants: BlePermissionStates | undefined = ANDROID_12_GRANTED;
-  locationOn = true;
-  bluetoothOn = true;
-  /** Whether the user says yes to switching Bluetooth on. */
-  acceptsBluetooth = true;
-  startFails = false;
-  scanning = false;
-  readonly startTimes: number[] = [];
-  readonly calls: string[] = [];
-  private onResult: ((result: ScanResult) => void) | undefined;
-  private onState: ((on: boolean) => void) | undefined;
-
-  checkPermissions = async () => this.permissions;
-  initialize = async () => {
-    this.calls.push('initialize');
-    if (this.grants === undefined) throw new Error('Permission denied.');
-    this.permissions = this.grants;
-  };
-  isEnabled = async () => this.bluetoothOn;
-  requestEnable = async () => {
-    this.calls.push('requestEnable');
-    if (!this.acceptsBluetooth) throw new Error('requestEnable failed.');
-    this.setBluetooth(true);
-  };
-  startEnabledNotifications = async (callback: (on: boolean) => void) => {
-    this.onState = callback;
-  };
-  isLocationEnabled = async () => this.locationOn;
-  openLocationSettings = async () => {
-    this.calls.push('openLocationSettings');
-  };
-  startScan = async (callback: (result: ScanResult) => void) => {
-    this.startTimes.push(Date.now());
-    if (this.startFails || !this.bluetoothOn) throw new Error('Scan start failed');
-    this.scanning = true;
-    this.onResult = callback;
-  };
-  stopScan = async () => {
-    this.scanning = false;
-    this.onResult = undefined;
-  };
-
-  /** Android's state broadcasts: turning off, off; or turning on, on. */
-  setBluetooth(on: boolean): void {
-    this.bluetoothOn = on;
-    if (!on) this.scanning = false;
-    for (const state of on ? [false, true] : [false, false]) this.onState?.(state);
-  }
-
-  /** One advertisement, as the plugin hands it over, while a scan runs. */
-  advertise(result: Partial<ScanResult>): void {
-    if (this.scanning) this.onResult?.({ device: { deviceId: 'AA:BB' }, ...result });
-  }
-}
+import {
+  BleScanner,
+  SCAN_START_WINDOW_MS,
+  SCAN_STARTS_PER_WINDOW,
+  SILENT_SCAN_RESTART_MS,
+} from './bleScanner';
+import {
+  ANDROID_11_GRANTED,
+  ANDROID_12_GRANTED,
+  FakeBleClient,
+  NOTHING_GRANTED,
+} from './fakeBleClient';
 
 const bytesView = (bytes: number[]) => new DataView(new Uint8Array(bytes).buffer);
 // The Vonk example: FF | company 02 50 | 44 00 | serial 00 01 E2 40 | pressure 00 00 30 39
@@ -130,6 +76,14 @@ describe('BleScanner handshake', () => {
     expect(client.calls).toEqual(clientCalls);
   });
 
+  it('opens the location settings once a run, however often it is asked', async () => {
+    Object.assign(client, { permissions: NOTHING_GRANTED, grants: ANDROID_11_GRANTED });
+    client.locationOn = false;
+    for (let i = 0; i < 3; i++) await scanner.invokeMethod('requestPermission');
+    expect(client.calls.filter((call) => call === 'openLocationSettings')).toHaveLength(1);
+    expect(calls.map((call) => call.arguments)).toEqual([false, false, false]);
+  });
+
   it.each<[string, Partial<FakeBleClient>, boolean, string[]]>([
     ['granted on Android 12', { grants: ANDROID_12_GRANTED }, true, ['initialize']],
     ['granted on Android 11', { grants: ANDROID_11_GRANTED }, true, ['initialize']],
@@ -159,8 +113,15 @@ describe('BleScanner handshake', () => {
   });
 });
 
+/** The handshake the registry makes before it asks for a scan: it readies the plugin. */
+async function handshake(): Promise<void> {
+  await scanner.invokeMethod('checkPermissionStatus');
+  calls.length = 0;
+}
+
 describe('BleScanner scan results', () => {
   beforeEach(async () => {
+    await handshake();
     await scanner.invokeMethod('startScan');
     calls.length = 0;
   });
@@ -191,6 +152,8 @@ describe('BleScanner scan results', () => {
 });
 
 describe('BleScanner scan starts', () => {
+  beforeEach(handshake);
+
   it(`starts at most ${String(SCAN_STARTS_PER_WINDOW)} scans within 30 s and defers the next`, async () => {
     for (let i = 0; i < SCAN_STARTS_PER_WINDOW + 2; i++) {
       await scanner.invokeMethod('stopScan');
@@ -215,18 +178,61 @@ describe('BleScanner scan starts', () => {
     expect(client.scanning).toBe(false);
   });
 
-  it('does not start a second scan over a running one', async () => {
+  it('makes a running scan anew when asked to start again, which may have heard nothing', async () => {
     await scanner.invokeMethod('startScan');
     await scanner.invokeMethod('startScan');
-    expect(client.startTimes).toHaveLength(1);
+    expect(client.startTimes).toHaveLength(2);
+    expect(client.scanning).toBe(true);
   });
 
-  it('tells the app when a scan cannot start for want of the permission', async () => {
-    client.startFails = true;
-    client.permissions = NOTHING_GRANTED;
-    await expect(scanner.invokeMethod('startScan')).rejects.toThrow('Scan start failed');
+  it('tells the app when a scan cannot start because the plugin was never readied', async () => {
+    const unready = new BleScanner(new FakeBleClient());
+    unready.setMethodCallHandler((call) => calls.push(call));
+    await expect(unready.invokeMethod('startScan')).rejects.toThrow('not initialized');
+    expect(unready.isScanning).toBe(false);
+  });
+});
+
+describe('BleScanner with a scan that hears nothing', () => {
+  beforeEach(handshake);
+
+  it('starts it again after 10, 20, 40, then every 60 s of silence', async () => {
+    client.deafStarts = 100;
+    await scanner.invokeMethod('startScan');
+    await vi.advanceTimersByTimeAsync(10_000 + 20_000 + 40_000 + 60_000 + 60_000);
+    const gaps = client.startTimes.slice(1).map((time, i) => time - client.startTimes[i]);
+    expect(gaps).toEqual([...SILENT_SCAN_RESTART_MS, 60_000]);
+  });
+
+  it('keeps a scan that hears an instrument, and starts counting again from its last report', async () => {
+    await scanner.invokeMethod('startScan');
+    let lastHeard = 0;
+    const advertising = setInterval(() => {
+      client.advertise({ rawAdvertisement: VONK_RAW });
+      lastHeard = Date.now();
+    }, 3000);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(client.startTimes).toHaveLength(1);
+    clearInterval(advertising);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(client.startTimes).toEqual([expect.any(Number), lastHeard + 10_000]);
+  });
+
+  it('reports a permission withdrawn while it ran instead of starting again', async () => {
+    await scanner.invokeMethod('startScan');
+    client.withdrawPermission();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual([{ method: 'onCheckPermissionStatus', arguments: false }]);
+    expect(client.startTimes).toHaveLength(1);
     expect(scanner.isScanning).toBe(false);
+  });
+
+  it('never restarts once stopped', async () => {
+    client.deafStarts = 1;
+    await scanner.invokeMethod('startScan');
+    await scanner.invokeMethod('stopScan');
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(client.startTimes).toHaveLength(1);
   });
 });
 
@@ -281,6 +287,63 @@ describe('BleScanner with the device registry', () => {
     expect(bluetooth.currentTime).toBeGreaterThan(heardBefore);
   });
 
+  /** Every start's window of 30 s holds at most five starts. */
+  function expectWithinBudget(): void {
+    for (const [i, start] of client.startTimes.entries()) {
+      const inWindow = client.startTimes.filter((t) => t >= start && t < start + 30_000);
+      expect(inWindow.length, `starts from #${String(i)}`).toBeLessThanOrEqual(5);
+    }
+  }
+
+  /** What the home page does when the app comes back to the foreground. */
+  function backInForeground(bluetooth: BluetoothProvider): void {
+    bluetooth.checkPermissionStatus();
+    bluetooth.startTimer();
+  }
+
+  it('hears the instruments within a minute when its first scan started deaf', async () => {
+    client.deafStarts = 1;
+    const bluetooth = registry();
+    advertiseEverySecond();
+    bluetooth.checkPermissionStatus();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(bluetooth.canBeAddedDeviceList(0)[0]).toBe('123456');
+    expect(bluetooth.isTimerRunning).toBe(true);
+    expectWithinBudget();
+  });
+
+  it('keeps starting a scan that stays deaf, within the budget and on each return to the foreground', async () => {
+    client.deafStarts = Number.POSITIVE_INFINITY;
+    const bluetooth = registry();
+    advertiseEverySecond();
+    bluetooth.checkPermissionStatus();
+    for (let minute = 0; minute < 4; minute++) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      if (minute > 0) backInForeground(bluetooth);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    // 10, 20, 40, then every 60 s, and one start for each of the three returns.
+    expect(client.startTimes.length).toBeGreaterThanOrEqual(8);
+    expectWithinBudget();
+
+    client.deafStarts = 0;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(bluetooth.canBeAddedDeviceList(0)[0]).toBe('123456');
+  });
+
+  it('opens the location settings at most once while the user keeps location off', async () => {
+    Object.assign(client, { permissions: ANDROID_11_GRANTED, grants: ANDROID_11_GRANTED });
+    client.locationOn = false;
+    const bluetooth = registry();
+    bluetooth.checkPermissionStatus();
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(5000);
+      backInForeground(bluetooth);
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(client.calls.filter((call) => call === 'openLocationSettings')).toHaveLength(1);
+  });
+
   it('keeps the registry restarts of every 11th tick within the start budget', async () => {
     const bluetooth = registry();
     advertiseEverySecond();
@@ -293,10 +356,7 @@ describe('BleScanner with the device registry', () => {
     await vi.advanceTimersByTimeAsync(120_000);
 
     expect(client.startTimes.length).toBeGreaterThan(10);
-    for (const [i, start] of client.startTimes.entries()) {
-      const inWindow = client.startTimes.filter((t) => t >= start && t < start + 30_000);
-      expect(inWindow.length, `starts from #${String(i)}`).toBeLessThanOrEqual(5);
-    }
+    expectWithinBudget();
     expect(client.scanning).toBe(true);
     expect(bluetooth.isTimerRunning).toBe(true);
   });

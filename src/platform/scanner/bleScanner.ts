@@ -8,6 +8,12 @@ export const SCAN_STARTS_PER_WINDOW = 5;
 export const SCAN_START_WINDOW_MS = 30_000;
 /** Slack for the phone's clock and ours disagreeing on when the window ends. */
 const SCAN_START_SLACK_MS = 500;
+/**
+ * How long a scan may hear nothing before it is started again, for each restart in a row: the
+ * plugin reports a start that Android never made, or refused, as started, so only silence tells.
+ * The last figure repeats while nothing is heard.
+ */
+export const SILENT_SCAN_RESTART_MS = [10_000, 20_000, 40_000, 60_000] as const;
 
 const GRANTED = 'granted';
 
@@ -31,6 +37,11 @@ type ScanState = 'stopped' | 'starting' | 'scanning';
  * registry stops its refresh), and switched on again as "onCheckBluetoothEnable" true (the
  * registry sends "startScan"), so scanning resumes without the app being restarted. Scan starts
  * are spread so that Android never sees more than five within 30 s.
+ *
+ * The plugin answers a start with success even when no system scan started, and a system scan
+ * that fails says nothing: a scan that hears nothing for `SILENT_SCAN_RESTART_MS` is started
+ * again, the wait growing while it stays silent, unless Bluetooth is off or the permission gone,
+ * which are reported instead. A "startScan" over a running scan makes it anew.
  */
 export class BleScanner implements ScannerChannel {
   private handler: ((call: MethodCall) => void) | undefined;
@@ -44,6 +55,13 @@ export class BleScanner implements ScannerChannel {
   private deferredStart: ReturnType<typeof setTimeout> | undefined;
   /** Times (ms) of the latest scan starts, oldest first. */
   private readonly starts: number[] = [];
+  /** When the running scan last heard an advertisement, or started (ms). */
+  private lastHeardAt = 0;
+  /** Restarts in a row of scans that heard nothing. */
+  private silentRestarts = 0;
+  private silenceCheck: ReturnType<typeof setTimeout> | undefined;
+  /** The location settings were opened once in this run: the user decides after that. */
+  private locationSettingsOpened = false;
 
   constructor(private readonly client: BleScanClient) {}
 
@@ -73,6 +91,9 @@ export class BleScanner implements ScannerChannel {
         return;
       case 'startScan':
         this.wanted = true;
+        // Asked again over a running scan (back in the foreground, Bluetooth back on): that scan
+        // may hear nothing without saying so, so it is made anew.
+        if (this.state === 'scanning') await this.stop();
         await this.startWithinBudget();
         return;
       case 'stopScan':
@@ -101,9 +122,12 @@ export class BleScanner implements ScannerChannel {
       const { held, needsLocation } = permissionHeld(await this.client.checkPermissions());
       if (!held) return false;
       if (needsLocation && !(await this.client.isLocationEnabled())) {
-        // Android 11 and older hear nothing with location services off. Back from the settings
-        // the app checks again, as it does on every return to the foreground.
-        await this.client.openLocationSettings();
+        // Android 11 and older hear nothing with location services off. The settings open once
+        // a run: a user who keeps location off is not sent there on every return to the app.
+        if (!this.locationSettingsOpened) {
+          this.locationSettingsOpened = true;
+          await this.client.openLocationSettings();
+        }
         return false;
       }
       return true;
@@ -163,6 +187,7 @@ export class BleScanner implements ScannerChannel {
     } else {
       // The radio's scan is gone with it; the app asks for a new one once Bluetooth is back.
       this.clearDeferredStart();
+      this.clearSilenceCheck();
       this.state = 'stopped';
       this.reply('onRequestBluetoothEnable', false);
     }
@@ -202,7 +227,55 @@ export class BleScanner implements ScannerChannel {
     if (this.state !== 'starting') return;
     this.state = 'scanning';
     // Stopped while it was starting: stop what just started.
-    if (!this.wanted) await this.stop();
+    if (!this.wanted) {
+      await this.stop();
+      return;
+    }
+    this.lastHeardAt = Date.now();
+    this.armSilenceCheck();
+  }
+
+  // The check runs whether or not results arrive: a deaf scan must not wait for one.
+  private armSilenceCheck(): void {
+    this.clearSilenceCheck();
+    const step = Math.min(this.silentRestarts, SILENT_SCAN_RESTART_MS.length - 1);
+    const dueMs = this.lastHeardAt + SILENT_SCAN_RESTART_MS[step] - Date.now();
+    this.silenceCheck = setTimeout(
+      () => {
+        this.silenceCheck = undefined;
+        this.onSilenceCheck().catch((error: unknown) => {
+          console.error('Restart of a silent scan failed:', error);
+        });
+      },
+      Math.max(0, dueMs),
+    );
+  }
+
+  private clearSilenceCheck(): void {
+    clearTimeout(this.silenceCheck);
+    this.silenceCheck = undefined;
+  }
+
+  private async onSilenceCheck(): Promise<void> {
+    if (this.state !== 'scanning' || !this.wanted) return;
+    const step = Math.min(this.silentRestarts, SILENT_SCAN_RESTART_MS.length - 1);
+    if (Date.now() - this.lastHeardAt < SILENT_SCAN_RESTART_MS[step]) {
+      this.armSilenceCheck();
+      return;
+    }
+    // Silent for its whole span: first learn whether the phone says why.
+    if (!(await this.client.isEnabled())) {
+      this.onBluetoothState(false);
+      return;
+    }
+    if (!permissionHeld(await this.client.checkPermissions()).held) {
+      await this.stop();
+      this.reply('onCheckPermissionStatus', false);
+      return;
+    }
+    this.silentRestarts += 1;
+    await this.stop();
+    await this.startWithinBudget();
   }
 
   // A scan that cannot start says why through the calls the app already answers.
@@ -223,6 +296,7 @@ export class BleScanner implements ScannerChannel {
 
   private async stop(): Promise<void> {
     this.clearDeferredStart();
+    this.clearSilenceCheck();
     if (this.state !== 'scanning') return;
     this.state = 'stopped';
     await this.client.stopScan();
@@ -235,6 +309,9 @@ export class BleScanner implements ScannerChannel {
 
   private onScanResult(result: ScanResult): void {
     if (this.state === 'stopped') return;
+    // Heard: the scan works, whatever the record holds.
+    this.lastHeardAt = Date.now();
+    this.silentRestarts = 0;
     const byteArray = manufacturerRecord(result.rawAdvertisement, result.manufacturerData);
     if (byteArray === undefined) return;
     this.deliver({
