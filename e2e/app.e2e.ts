@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { App } from './pages/App';
+import { finishMoves } from './pages/AppShell';
+import { settle } from './pages/clock';
 
 test.describe('start-up', () => {
   test('shows the splash for 2 s, then the sign-in page when no ID is stored', async ({ page }) => {
@@ -10,9 +12,13 @@ test.describe('start-up', () => {
     await page.clock.runFor(1600);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(300);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('login.skip')).toHaveCount(0);
+    // The splash's 2 s are up: the sign-in page takes its place.
+    await page.clock.runFor(100);
     await expect(page.getByTestId('login.skip')).toBeVisible();
     // The page change finishes on timers of the installed clock.
-    await page.clock.runFor(100);
+    await settle(page);
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
@@ -118,6 +124,8 @@ test.describe('life cycle', () => {
     await app.open('?sim=vonk:123456');
     await app.pastSplash();
     await page.getByTestId('login.skip').click();
+    // The new home page replaces the old one on the installed clock.
+    await settle(page);
     await expect(page.getByTestId('home-menu')).toBeVisible();
     await page.clock.runFor(3000);
 
@@ -139,6 +147,8 @@ test.describe('navigation', () => {
     await app.open('?sim=none', { userId: 'tech-7' });
     await app.pastSplash();
     await page.getByTestId('home-menu.user-info').click();
+    // A back press during the push would wait for it, and then for the clock.
+    await finishMoves(page);
     await expect(page.getByTestId('user-info')).toBeVisible();
     await page.clock.runFor(1000);
 

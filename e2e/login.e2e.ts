@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { finishMoves, movesDone } from './pages/AppShell';
 import { installPausedClock, settle } from './pages/clock';
 import { LogInPage } from './pages/LogInPage';
 import { UserInfoPage, type Profile } from './pages/UserInfoPage';
@@ -176,9 +177,12 @@ test.describe('sign-in', () => {
       });
     await login.idInput.click();
     await login.idInput.pressSequentially('tech-7');
-    // The float is a CSS transition, which runs in real time.
+    // The field redraws on animation frames of the installed clock; the float itself is a CSS
+    // transition, which runs in real time.
+    await settle(page);
     await expect.poll(drawn).toEqual({ size: 24, color: 'rgb(0, 0, 0)' });
     await login.passwordInput.click();
+    await settle(page);
     await expect.poll(drawn).toEqual({ size: 24, color: 'rgb(0, 0, 0)' });
   });
 
@@ -222,7 +226,7 @@ test.describe('sign-in', () => {
 
       await expect(login.errorTitle).toHaveText('Error');
       await expect(login.errorMessage).toHaveText('ID and Password cannot be empty.');
-      await login.errorOk.click();
+      await login.closeError();
       await expect(login.errorDialog).toBeHidden();
       await expect(login.idInput).toBeVisible();
       expect(await preference(page, 'userId')).toBeUndefined();
@@ -238,7 +242,7 @@ test.describe('sign-in', () => {
   }) => {
     await startApp(page);
 
-    await login.skipButton.click();
+    await login.skip();
 
     await expect(page.getByTestId('home-menu')).toBeVisible();
     await expect(login.idInput).toHaveCount(0);
@@ -262,6 +266,7 @@ test.describe('sign-in', () => {
     expect(await page.content()).not.toContain(PASSWORD);
 
     await login.signInButton.click();
+    await finishMoves(page);
 
     await expect(page.getByTestId('home-menu')).toBeVisible();
     await expect.poll(() => preference(page, 'userId')).toBe('jane');
@@ -333,7 +338,7 @@ test.describe('user profile', () => {
   test.beforeEach(async ({ page }) => {
     info = new UserInfoPage(page);
     await startApp(page);
-    await new LogInPage(page).skipButton.click();
+    await new LogInPage(page).skip();
     await info.open();
   });
 
@@ -347,6 +352,8 @@ test.describe('user profile', () => {
 
     await expect(info.toastMessage).toHaveText('Saved UserInfo');
     await page.clock.runFor(1000);
+    // Its second up, the toast goes: the clock stays where it is while it plays out.
+    await movesDone(page);
     await expect(info.toastMessage).toBeHidden();
     expect(await storage(page)).toMatchObject({
       [`${PREFERENCE}user_name`]: profile.name,
@@ -355,7 +362,7 @@ test.describe('user profile', () => {
       [`${PREFERENCE}user_company`]: profile.company,
     });
 
-    await info.back.click();
+    await info.close();
     await expect(page.getByTestId('home-menu')).toBeVisible();
     await info.open();
     await expect.poll(() => info.values()).toEqual(profile);
@@ -402,6 +409,7 @@ test.describe('user profile', () => {
     await info.save();
     await expect.poll(() => preference(page, 'user_name')).toBe(profile.name);
     await page.clock.runFor(1000);
+    await movesDone(page);
     await expect(info.toastMessage).toBeHidden();
 
     await info.delete();
@@ -409,6 +417,7 @@ test.describe('user profile', () => {
     await expect(info.toastMessage).toHaveText('Delete UserInfo');
     expect(await info.values()).toEqual({ name: '', email: '', mobile: '', company: '' });
     await page.clock.runFor(1000);
+    await movesDone(page);
     await expect(info.toastMessage).toBeHidden();
     await expect.poll(() => preference(page, 'user_name')).toBeUndefined();
     const keys = Object.keys(await storage(page));
@@ -422,8 +431,12 @@ test.describe('user profile', () => {
       .toEqual({ name: '', email: '', mobile: '', company: '' });
   });
 
-  test('takes at most 25 characters for the mobile number and shows the count', async () => {
+  test('takes at most 25 characters for the mobile number and shows the count', async ({
+    page,
+  }) => {
     await info.inputs.mobile.pressSequentially('0'.repeat(30));
+    // The counter is redrawn on an animation frame of the installed clock.
+    await settle(page);
 
     await expect(info.inputs.mobile).toHaveValue('0'.repeat(25));
     await expect(info.mobileCounter).toHaveText('25 / 25');

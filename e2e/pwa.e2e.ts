@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { App } from './pages/App';
+import { finishMoves } from './pages/AppShell';
+import { LogInPage } from './pages/LogInPage';
 import { MorePage } from './pages/MorePage';
 import { PwaApp, pngSize } from './pages/PwaApp';
 import { PwaBuildServer } from './pages/PwaBuildServer';
@@ -147,15 +149,16 @@ test.describe('offline', () => {
       .toBeGreaterThanOrEqual(HAVE_CURRENT_DATA);
     expect(await video.evaluate((element: HTMLVideoElement) => element.error)).toBeNull();
 
-    await page.getByTestId('login.skip').click();
+    await new LogInPage(page).skip();
     const more = new MorePage(page);
     await more.openFromHomeMenu();
-    await more.manual.click();
+    await more.openManual();
     await expect(more.viewer).toBeVisible();
     await expect(more.viewerError).toHaveCount(0);
     await expect(more.viewerProgress).toBeHidden();
     await more.back();
     await more.license.click();
+    await finishMoves(page);
     await expect(more.licenseItems.filter({ hasText: 'workbox-window' })).toHaveCount(1);
   });
 });
@@ -185,6 +188,9 @@ releaseTest.describe('updates', () => {
       await tiles.openAnalyzer();
       await tiles.arrow(VONK).click();
       const record = new RecordControls(page, 'vonk');
+      // The page's code loads in real time; its push runs on the clock once it is in.
+      await expect(record.root).toBeAttached();
+      await finishMoves(page);
       await expect(record.root).toBeVisible();
       await page.evaluate(() => {
         (window as unknown as { oldPage: boolean }).oldPage = true;
@@ -200,8 +206,9 @@ releaseTest.describe('updates', () => {
       await expect(pwa.updateToast).toHaveCount(0);
 
       await record.button.click();
-      await record.expectRecording(false);
+      // The stop is drawn, and the offer made, at the next announcement: a tick of the clock.
       await tiles.ticks(1);
+      await record.expectRecording(false);
       await expect(pwa.updateToast).toBeVisible();
       await expect(pwa.updateToast).toContainText('A new version is ready');
       expect(await page.evaluate(() => 'oldPage' in window)).toBe(true);
@@ -257,6 +264,7 @@ test.describe('demo', () => {
     const demoEntry = page.getByTestId('more.demo');
     await expect(demoEntry).toContainText('Demo');
     await demoEntry.click();
+    await finishMoves(page);
 
     const demo = page.getByTestId('demo');
     await expect(demo.getByTestId('demo.title')).toHaveText('Demo');
@@ -275,6 +283,8 @@ test.describe('demo', () => {
 
     await examples.first().click();
     await expect(page).toHaveURL(/\/\?sim=none$/);
+    // The splash's 2 s start once it is drawn.
+    await expect(page.getByTestId('splash')).toBeVisible();
     await tiles.app.pastSplash();
     await tiles.ticks(3);
     expect(await tiles.app.heardSerials()).toEqual([]);

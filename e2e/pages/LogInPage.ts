@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { finishMoves } from './AppShell';
+
 /** The sign-in page: ID and password fields, sign-in and Skip, and the empty-field dialog. */
 export class LogInPage {
   readonly idInput: Locator;
@@ -29,5 +31,18 @@ export class LogInPage {
     await this.idInput.fill(id);
     await this.passwordInput.fill(password);
     await this.signInButton.click();
+    // The home page replaces this one, or the Error dialog comes in, on the installed clock.
+    await finishMoves(this.page);
+  }
+
+  async skip(): Promise<void> {
+    await this.skipButton.click();
+    await finishMoves(this.page);
+  }
+
+  /** Closes the Error dialog with its OK button. */
+  async closeError(): Promise<void> {
+    await this.errorOk.click();
+    await finishMoves(this.page);
   }
 }

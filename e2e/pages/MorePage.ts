@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { finishMoves, runClockUntil } from './AppShell';
+
 /** The More page and the pages behind it: manual download and viewer, licence list and text. */
 export class MorePage {
   readonly root: Locator;
@@ -43,17 +45,28 @@ export class MorePage {
   /** Opens the page from the home menu's tile. */
   async openFromHomeMenu(): Promise<void> {
     await this.page.getByTestId('home-menu.more').click();
+    await finishMoves(this.page);
     await expect(this.root).toBeVisible();
   }
 
   /** Android's back button, as Ionic hears it. */
   async back(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await finishMoves(this.page);
   }
 
   /** Opens the manual and waits until its current page is drawn. */
   async openManual(): Promise<void> {
     await this.manual.click();
+    await finishMoves(this.page);
+    // The download and pdf.js run in real time; the viewer takes the download page's place on
+    // the clock once the download is in. An error ends the wait too, for the checks below to tell.
+    await runClockUntil(
+      this.page,
+      async () =>
+        (await this.viewerError.count()) > 0 ||
+        ((await this.viewer.isVisible()) && (await this.viewerProgress.count()) === 0),
+    );
     await expect(this.viewer).toBeVisible();
     await expect(this.viewerProgress).toHaveCount(0);
     await expect(this.viewerError).toHaveCount(0);
