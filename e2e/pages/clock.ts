@@ -17,41 +17,66 @@ export async function installPausedClock(page: Page): Promise<void> {
 /** What a page change, a drawer or a dialog needs of the installed clock to come in or go. */
 export const ENTRANCE_MS = 500;
 
-/** The steps of `ENTRANCE_MS` between which animations are let finish. */
+/** The steps of `ENTRANCE_MS` between which moves are let finish. */
 const SETTLE_STEPS = 5;
 
 /**
- * Lets a pushed or popped page, a drawer, a dialog or a toast finish moving. Ionic starts its
- * animations on animation frames, which run on the installed clock, but plays them as Web
- * Animations in real time, and only once one has finished does what follows run (a toast's
- * time starts then). So the clock moves `ENTRANCE_MS` in steps, and before each step and at the
- * end the animations under way are let finish in real time: the clock moves the same amount
- * however slowly the machine plays them.
+ * Lets a pushed or popped page, a drawer, a dialog or a toast come in or go, to its end. Ionic
+ * starts its moves on animation frames, which run on the installed clock, but plays them as Web
+ * Animations on the document's timeline, in real time, and only once one has ended does what it
+ * holds back run (a page change queued behind it, a toast's duration). So the clock moves
+ * `ENTRANCE_MS` in steps, and before each step and at the end the moves under way are let end
+ * in real time: the clock moves the same amount however slowly the machine plays them.
  */
 export async function settle(page: Page): Promise<void> {
   for (let step = 0; step < SETTLE_STEPS; step++) {
-    await animationsDone(page);
+    await movesDone(page);
     await page.clock.runFor(ENTRANCE_MS / SETTLE_STEPS);
   }
-  await animationsDone(page);
+  await movesDone(page);
 }
 
-/** Waits, in real time, until no animation with an end (spinners have none) is running. */
-async function animationsDone(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        !document
-          .getAnimations()
-          .some(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getComputedTiming().endTime !== Infinity,
-          ),
-      undefined,
-      { timeout: 5000, polling: 20 },
+/**
+ * The moves playing: running Web Animations in the document and in every shadow root (toasts,
+ * popovers), leaving out CSS animations and transitions, which include endless spinners.
+ */
+function playingMoves(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter(
+        (animation) =>
+          !(animation instanceof CSSAnimation) &&
+          !(animation instanceof CSSTransition) &&
+          animation.playState === 'running',
+      ).length;
+  });
+}
+
+/** Waits out the moves playing, in real time, without moving the installed clock. */
+export async function movesDone(page: Page): Promise<void> {
+  await expect.poll(() => playingMoves(page), { intervals: [20] }).toBe(0);
+}
+
+/**
+ * Runs the installed clock 100 ms at a time until `done` says so: for what waits on real-time
+ * work (a download, pdf.js's worker) and then on the clock (the page change it ends with). How
+ * far the clock goes depends on the machine, so no test counts ticks across it.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return done();
+      },
+      { intervals: [20] },
     )
-    .catch(() => undefined);
+    .toBe(true);
 }
 
 interface Point {
