@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { VonkPanelModel } from '../src/model';
 import { ExportPage, type ShareSheetBehaviour } from './pages/ExportPage';
-import { RecordControls } from './pages/RecordControls';
+import { openDetail } from './pages/RecordControls';
 import { Tiles } from './pages/Tiles';
 
 const LOG_NAME = /^ZELTO-VONK_123456_\d{14}\.log$/;
@@ -22,9 +22,7 @@ async function recordAndShare(page: Page, seconds: number) {
   await tiles.addPanels(123456);
   await tiles.openAnalyzer();
   await tiles.ticks(2);
-  await tiles.arrow(123456).click();
-  const detail = new RecordControls(page, 'vonk');
-  await expect(detail.root).toBeVisible();
+  const detail = await openDetail(tiles, 123456, 'vonk');
 
   await detail.button.click();
   await tiles.ticks(seconds);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
-import { RecordControls } from './pages/RecordControls';
+import { openDetail } from './pages/RecordControls';
 import { Tiles } from './pages/Tiles';
 
 const LOG_NAME = /^ZELTO-VONK_123456_\d{14}\.log$/;
@@ -52,9 +52,7 @@ async function openVonkDetail(page: Page) {
   await tiles.addPanels(123456);
   await tiles.openAnalyzer();
   await tiles.ticks(2);
-  await tiles.arrow(123456).click();
-  const detail = new RecordControls(page, 'vonk');
-  await expect(detail.root).toBeVisible();
+  const detail = await openDetail(tiles, 123456, 'vonk');
   return { tiles, detail };
 }
 

@@ -145,9 +145,41 @@ export async function openPinnedDetail(
   }
   await tiles.openAnalyzer();
   await tiles.ticks(2);
-  await tiles.arrow(serial).click();
-  await settle(page);
-  const detail = new RecordControls(page, kind);
-  await expect(detail.root).toBeVisible();
+  const detail = await openDetail(tiles, serial, kind);
   return { tiles, detail };
+}
+
+/**
+ * Taps the arrow of `serial`'s tile and waits for the detail page of `kind` on top. The page's
+ * code loads in real time with its first opening, and the stack shows it only at the next frame
+ * of the installed clock after that: a frame run before the page is there would show nothing.
+ */
+export async function openDetail(
+  tiles: Tiles,
+  serial: number,
+  kind: DetailKind,
+): Promise<RecordControls> {
+  const detail = new RecordControls(tiles.page, kind);
+  await tiles.arrow(serial).click();
+  await expect(detail.root).toBeAttached();
+  await settle(tiles.page);
+  await expectOnTop(detail.root);
+  return detail;
+}
+
+/**
+ * Waits for the page holding `root` to be shown and take touches. While the stack moves a page
+ * in or out it takes none; an animated move starts on the installed clock and plays in real time.
+ */
+export async function expectOnTop(root: Locator): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect
+    .poll(() =>
+      root.evaluate(
+        (element) =>
+          element.closest('.ion-page-invisible, .ion-page-hidden') === null &&
+          getComputedStyle(element).pointerEvents !== 'none',
+      ),
+    )
+    .toBe(true);
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
+import { glide } from './clock';
+import { expectOnTop } from './RecordControls';
 
 export type RecordKind = 'vonk' | 'ruva' | 'wexa';
 
@@ -45,7 +47,7 @@ export class RecordHistoryPage {
    */
   async settled(): Promise<void> {
     await this.page.clock.runFor(500);
-    await expect(this.root).toBeVisible();
+    await expectOnTop(this.root);
     await expect
       .poll(() => this.root.evaluate((page) => getComputedStyle(page).pointerEvents))
       .toBe('auto');
@@ -68,10 +70,13 @@ export class RecordHistoryPage {
   async open(index: number, kind: RecordKind): Promise<RecordPage> {
     await this.tile(index).click();
     const record = new RecordPage(this.page, kind);
+    // The page's code and its file load in real time: it is pushed once they are in.
     await expect(record.root).toBeVisible();
     // The stack shows a page it pushed only at the next frames, which the installed clock runs.
     await this.page.clock.runFor(100);
     await expect(record.root).not.toHaveClass(/ion-page-invisible/);
+    // The class goes from the stack's own wrapper round the page.
+    await expectOnTop(record.root);
     return record;
   }
 
@@ -79,14 +84,18 @@ export class RecordHistoryPage {
     return this.items.nth(index).getByTestId('record-history.tile');
   }
 
-  /** Swipes the row at `index` from its right edge to its left edge. */
+  /**
+   * Swipes the row at `index` from its right edge to its left edge. The row follows the pointer
+   * on animation frames, which the installed clock runs: a frame after each move.
+   */
   async swipeAway(index: number): Promise<void> {
     const box = await this.items.nth(index).boundingBox();
     if (!box) throw new Error('not on screen');
     const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + box.width - 16, y);
+    const from = { x: box.x + box.width - 16, y };
+    await this.page.mouse.move(from.x, from.y);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + 16, y, { steps: 12 });
+    await glide(this.page, from, { x: box.x + 16, y }, 12);
     await this.page.mouse.up();
   }
 
