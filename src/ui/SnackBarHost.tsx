@@ -6,37 +6,44 @@ import { SnackBarQueue, type SnackBarMessage, type ToastPresenter } from './snac
 const SNACK_BAR_MS = 4000;
 
 /**
- * Ionic's toast overlay, one at a time: a new toast is made only once the one before has gone,
- * so two never stand on top of each other.
+ * Ionic's toast overlay. A new toast comes in at once, while the one before goes; one that was
+ * replaced before it was even made never comes in at all.
  */
 function ionicToasts(): ToastPresenter {
   let current: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
-  const dismiss = () => {
-    current = current.then(async (toast) => {
-      await toast?.dismiss().catch(() => undefined);
-      return undefined;
-    });
+  let latest = 0;
+  const dismissCurrent = () => {
+    void current.then((toast) => toast?.dismiss()).catch(() => undefined);
   };
   return {
     present(message: SnackBarMessage, onDismissed: () => void) {
       defineCustomElement();
-      dismiss();
-      current = current.then(async () => {
-        const hasButtons = message.buttons !== undefined && message.buttons.length > 0;
-        const toast = await toastController.create({
+      dismissCurrent();
+      const id = (latest += 1);
+      const hasButtons = message.buttons !== undefined && message.buttons.length > 0;
+      current = toastController
+        .create({
           message: message.message,
           position: 'bottom',
           htmlAttributes: { 'data-testid': 'snack-bar' },
           duration: hasButtons ? 0 : SNACK_BAR_MS,
           buttons: message.buttons?.map((button) => ({ ...button })),
           ...(message.swipeAway === true ? { swipeGesture: 'vertical' as const } : {}),
+        })
+        .then((toast) => {
+          if (id !== latest) {
+            onDismissed();
+            return undefined;
+          }
+          void toast.onDidDismiss().then(onDismissed);
+          void toast.present();
+          return toast;
         });
-        void toast.onDidDismiss().then(onDismissed);
-        await toast.present();
-        return toast;
-      });
     },
-    dismiss,
+    dismiss() {
+      latest += 1;
+      dismissCurrent();
+    },
   };
 }
 

@@ -62,14 +62,14 @@ describe('SnackBarQueue', () => {
     ]);
   });
 
-  it('waits with a newly held message until the message showing has gone', () => {
+  it('shows a newly held message at once, in place of the message showing', () => {
     const toasts = new FakeToasts();
     const queue = new SnackBarQueue(toasts);
     queue.show({ message: 'Start Record' });
     queue.hold(unsaved('disk full'));
-    expect(toasts.showing).toBe('Start Record');
-    toasts.end();
     expect(toasts.showing).toBe('Record not saved: disk full');
+    toasts.end();
+    expect(toasts.showing).toBeUndefined();
   });
 
   it('hides a held message the user acted on until a different one is held', () => {

@@ -46,14 +46,17 @@ export class SnackBarQueue {
     this.present(message, false);
   }
 
-  /** Holds `message` until it is replaced or let go (undefined); the same message again is no change. */
+  /**
+   * Holds `message` until it is replaced or let go (undefined), showing it at once in place of
+   * whatever shows, as any new message; the same message again is no change. Let go, it leaves
+   * a message shown over it alone.
+   */
   hold(message: SnackBarMessage | undefined): void {
     if (message === this.held) return;
     this.held = message;
     this.heldDismissed = false;
-    if (this.showing !== undefined && !this.showing.isHeld) return;
     if (message !== undefined) this.present(message, true);
-    else if (this.showing !== undefined) {
+    else if (this.showing?.isHeld === true) {
       this.showing = undefined;
       this.toast.dismiss();
     }
