@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { PinnedFields } from '../src/platform/scanner';
+import { settle } from './pages/clock';
 import { type DetailKind, type LogFile, openPinnedDetail } from './pages/RecordControls';
 
 interface Kind {
@@ -143,7 +144,8 @@ test.describe('record controls', () => {
       await detail.expectRecording(true);
       await detail.button.click();
       await expect(detail.button).toHaveText('REC');
-      // The newest toast: the start's may still be on its way out.
+      // The start's message goes, and the stop's comes in, on the clock.
+      await settle(page);
       await expect(detail.message.last()).toHaveText('Record not saved: nothing was recorded');
       expect(await detail.logFileNames()).toEqual([]);
     });

@@ -17,6 +17,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import AddDeviceDialog from '../ui/AddDeviceDialog';
 import DevicePanelListView from '../ui/DevicePanelListView';
 import { PageShownContext, usePageShown } from '../ui/pageShown';
+import { ScanSilenceLine } from '../ui/ScanSilenceLine';
 import { useNav } from '../ui/navigation';
 
 const ACCENT = '#008587';
@@ -139,6 +140,7 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
               </IonButton>
             </IonButtons>
           </IonToolbar>
+          <ScanSilenceLine />
         </IonHeader>
         <IonContent scrollY={false} style={{ '--background': '#EDEDED' } as CSSProperties}>
           <PageShownContext.Provider value={shown}>

@@ -21,6 +21,7 @@ import { WebLocks } from './locks/webLocks';
 import type { Platform } from './platform';
 import { CapacitorPreferences } from './preferences/capacitorPreferences';
 import { BleScanner, createSimulatedScanner, installSimulator } from './scanner';
+import { bleScanSettings, noScanSettings } from './scanner/bleScanSettings';
 import { bluetoothLeClient } from './scanner/bleScannerClient';
 import type { ScannerChannel } from './scanner/scannerChannel';
 import { CapacitorShareSheet } from './share/capacitorShareSheet';
@@ -62,6 +63,8 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     isNative,
     instrumentsSimulated,
     scanner: createScanner(isNative, instrumentsSimulated),
+    // The simulator's Bluetooth and permission are the page address's, not the phone's.
+    scanSettings: instrumentsSimulated ? noScanSettings : bleScanSettings(bluetoothLeClient),
     preferences: new CapacitorPreferences(),
     credentials: isNative ? new SecureStorageCredentials() : new WebCryptoCredentials(),
     files,

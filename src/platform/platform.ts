@@ -8,7 +8,7 @@ import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/appLifecycle';
 import type { Locks } from './locks/locks';
 import type { Preferences } from './preferences/preferences';
-import type { ScannerChannel } from './scanner/scannerChannel';
+import type { ScanSettings, ScannerChannel } from './scanner/scannerChannel';
 import type { ShareSheet } from './share/shareSheet';
 import type { SystemUi } from './systemUi/systemUi';
 
@@ -22,6 +22,8 @@ export interface Platform {
    */
   instrumentsSimulated: boolean;
   scanner: ScannerChannel;
+  /** The phone's settings that mend what keeps the scanner from hearing instruments. */
+  scanSettings: ScanSettings;
   preferences: Preferences;
   credentials: CredentialStore;
   files: Files;

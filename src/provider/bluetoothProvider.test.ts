@@ -233,6 +233,60 @@ describe('channel handler', () => {
   });
 });
 
+describe('scan problems', () => {
+  it.each<[string, [string, unknown][], string | undefined]>([
+    ['nothing said yet', [], undefined],
+    ['the permission refused', [['onRequestPermissionsResult', false]], 'permission-refused'],
+    [
+      'location services off, then the answer no',
+      [
+        ['onLocationServicesOff', undefined],
+        ['onRequestPermissionsResult', false],
+      ],
+      'location-off',
+    ],
+    [
+      'the permission held on the next check',
+      [
+        ['onRequestPermissionsResult', false],
+        ['onCheckPermissionStatus', true],
+      ],
+      undefined,
+    ],
+    ['Bluetooth left off', [['onRequestBluetoothEnable', false]], 'bluetooth-off'],
+    [
+      'Bluetooth switched on later',
+      [
+        ['onRequestBluetoothEnable', false],
+        ['onCheckBluetoothEnable', true],
+      ],
+      undefined,
+    ],
+    [
+      'an advertisement after all',
+      [
+        ['onRequestBluetoothEnable', false],
+        ['onScanResult', { byteArray: vonk(VONK, 1), rssiLevel: 3 }],
+      ],
+      undefined,
+    ],
+  ])('after %s: %s', (_, calls, problem) => {
+    for (const [method, argument] of calls) channel.call(method, argument);
+    expect(provider.scanProblem).toBe(problem);
+  });
+
+  it('dates the silence from the start, then from each advertisement, and announces each problem once', () => {
+    expect(provider.silentSince).toBe(T0);
+    vi.advanceTimersByTime(5000);
+    scan(vonk(VONK, 1));
+    expect(provider.silentSince).toBe(T0 + 5000);
+    const before = announcements;
+    channel.call('onRequestBluetoothEnable', false);
+    channel.call('onRequestBluetoothEnable', false);
+    expect(announcements - before).toBe(1);
+  });
+});
+
 describe('receivedScanResult', () => {
   it.each<[string, unknown]>([
     ['a list', [vonk(VONK, 1), 3]],

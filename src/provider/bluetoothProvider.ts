@@ -19,10 +19,12 @@ import {
   WexaPanelModel,
 } from '../model';
 import type { Preferences } from '../platform/preferences/preferences';
-import type {
-  MethodCall,
-  ScannerChannel,
-  ScannerCommand,
+import {
+  LOCATION_OFF_CALL,
+  type MethodCall,
+  type ScanProblem,
+  type ScannerChannel,
+  type ScannerCommand,
 } from '../platform/scanner/scannerChannel';
 import { ChangeNotifier } from './changeNotifier';
 import {
@@ -150,6 +152,10 @@ export class BluetoothProvider extends ChangeNotifier {
    * stored list may hold thousands of panels.
    */
   private _held: ReadonlySet<number> | undefined = undefined;
+  /** Why nothing can be heard, as the last handshake answers said; undefined when nothing says. */
+  private _scanProblem: ScanProblem | undefined = undefined;
+  /** Since when no advertisement has arrived (ms): the last one's time, or the registry's start. */
+  private _silentSince = Date.now();
   /** Recordings whose save failed, oldest first; each entry is replaced when a retry fails. */
   private _unsavedRecords: readonly UnsavedRecord[] = [];
 
@@ -225,26 +231,40 @@ export class BluetoothProvider extends ChangeNotifier {
     if (method === 'onScanResult') {
       if (!isMap(argument)) return;
       this._isScanning = true;
+      this._heard();
       if (this._timer === undefined && !this._paused && !this._bluetoothRefused) {
         this._startTimer();
       }
       this.receivedScanResult(argument);
       return;
     }
+    if (method === LOCATION_OFF_CALL) {
+      this._setScanProblem('location-off');
+      return;
+    }
     if (typeof argument !== 'boolean') return;
     switch (method) {
       case 'onCheckPermissionStatus':
+        if (argument) this._clearScanProblem('permission-refused', 'location-off');
         this._invokeMethodChanel(argument ? 'checkBluetoothEnable' : 'requestPermission');
         break;
       case 'onRequestPermissionsResult':
+        if (argument) this._clearScanProblem('permission-refused', 'location-off');
+        // Told just before when it is location services, not the user, that said no.
+        else if (this._scanProblem !== 'location-off') this._setScanProblem('permission-refused');
         if (argument) this._invokeMethodChanel('checkBluetoothEnable');
         break;
       case 'onCheckBluetoothEnable':
-        if (argument) this._bluetoothRefused = false;
+        if (argument) {
+          this._bluetoothRefused = false;
+          this._clearScanProblem('bluetooth-off');
+        }
         this._invokeMethodChanel(argument ? 'startScan' : 'requestBluetoothOn');
         break;
       case 'onRequestBluetoothEnable':
         this._bluetoothRefused = !argument;
+        if (argument) this._clearScanProblem('bluetooth-off');
+        else this._setScanProblem('bluetooth-off');
         if (argument) this._startScan();
         else this._stopTimer();
         break;
@@ -259,6 +279,43 @@ export class BluetoothProvider extends ChangeNotifier {
     } catch (error) {
       report(error);
     }
+  }
+
+  /**
+   * Why nothing is heard, where the phone's answers said; undefined when they did not (an
+   * instrument off or out of range, or a scan that went deaf).
+   */
+  get scanProblem(): ScanProblem | undefined {
+    return this._scanProblem;
+  }
+
+  /**
+   * Since when (ms) no advertisement has arrived: the latest one's time, or the registry's start.
+   * Moves at each advertisement, without an announcement; a view that shows the silence reads it
+   * on its own timer, as the refresh stops when nothing is heard.
+   */
+  get silentSince(): number {
+    return this._silentSince;
+  }
+
+  private _heard(): void {
+    this._silentSince = Date.now();
+    if (this._scanProblem !== undefined) {
+      this._scanProblem = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  private _setScanProblem(problem: ScanProblem): void {
+    if (this._scanProblem === problem) return;
+    this._scanProblem = problem;
+    this.notifyListeners();
+  }
+
+  private _clearScanProblem(...problems: ScanProblem[]): void {
+    if (this._scanProblem === undefined || !problems.includes(this._scanProblem)) return;
+    this._scanProblem = undefined;
+    this.notifyListeners();
   }
 
   private _startScan(): void {

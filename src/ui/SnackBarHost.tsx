@@ -6,43 +6,41 @@ import { SnackBarQueue, type SnackBarMessage, type ToastPresenter } from './snac
 const SNACK_BAR_MS = 4000;
 
 /**
- * Ionic's toast overlay. A new toast comes in at once, while the one before goes; one that was
- * replaced before it was even made never comes in at all.
+ * Ionic's toast overlay, one toast at a time: a new one is made once the one before has gone,
+ * and one replaced before it was made is never made at all.
  */
 function ionicToasts(): ToastPresenter {
   let current: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
   let latest = 0;
-  const dismissCurrent = () => {
-    void current.then((toast) => toast?.dismiss()).catch(() => undefined);
-  };
+  const gone = (shown: Promise<HTMLIonToastElement | undefined>) =>
+    shown.then((toast) => toast?.dismiss()).catch(() => undefined);
   return {
     present(message: SnackBarMessage, onDismissed: () => void) {
       defineCustomElement();
-      dismissCurrent();
       const id = (latest += 1);
       const hasButtons = message.buttons !== undefined && message.buttons.length > 0;
-      current = toastController
-        .create({
+      current = gone(current).then(async () => {
+        if (id !== latest) {
+          onDismissed();
+          return undefined;
+        }
+        const toast = await toastController.create({
           message: message.message,
           position: 'bottom',
           htmlAttributes: { 'data-testid': 'snack-bar' },
           duration: hasButtons ? 0 : SNACK_BAR_MS,
           buttons: message.buttons?.map((button) => ({ ...button })),
           ...(message.swipeAway === true ? { swipeGesture: 'vertical' as const } : {}),
-        })
-        .then((toast) => {
-          if (id !== latest) {
-            onDismissed();
-            return undefined;
-          }
-          void toast.onDidDismiss().then(onDismissed);
-          void toast.present();
-          return toast;
         });
+        void toast.onDidDismiss().then(onDismissed);
+        // Not waited for: the next message must not wait for this one's entrance.
+        void toast.present();
+        return toast;
+      });
     },
     dismiss() {
       latest += 1;
-      dismissCurrent();
+      current = gone(current).then(() => undefined);
     },
   };
 }

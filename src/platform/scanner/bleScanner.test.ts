@@ -81,7 +81,10 @@ describe('BleScanner handshake', () => {
     client.locationOn = false;
     for (let i = 0; i < 3; i++) await scanner.invokeMethod('requestPermission');
     expect(client.calls.filter((call) => call === 'openLocationSettings')).toHaveLength(1);
-    expect(calls.map((call) => call.arguments)).toEqual([false, false, false]);
+    // Each no says why, so the app can tell the user it is not a refusal.
+    const asked = { method: 'onLocationServicesOff', arguments: undefined };
+    const no = { method: 'onRequestPermissionsResult', arguments: false };
+    expect(calls).toEqual([asked, no, asked, no, asked, no]);
   });
 
   it.each<[string, Partial<FakeBleClient>, boolean, string[]]>([
@@ -97,7 +100,10 @@ describe('BleScanner handshake', () => {
   ])('requestPermission: %s', async (_name, state, granted, clientCalls) => {
     Object.assign(client, { permissions: NOTHING_GRANTED, ...state });
     await scanner.invokeMethod('requestPermission');
-    expect(calls).toEqual([{ method: 'onRequestPermissionsResult', arguments: granted }]);
+    expect(calls.at(-1)).toEqual({ method: 'onRequestPermissionsResult', arguments: granted });
+    expect(calls.slice(0, -1).map((call) => call.method)).toEqual(
+      state.locationOn === false ? ['onLocationServicesOff'] : [],
+    );
     expect(client.calls).toEqual(clientCalls);
   });
 

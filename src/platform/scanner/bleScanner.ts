@@ -1,7 +1,12 @@
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
 import { manufacturerRecord, rssiToLevel } from './bleAdvertisement';
 import type { BlePermissionStates, BleScanClient } from './bleScannerClient';
-import type { MethodCall, ScannerChannel, ScannerCommand } from './scannerChannel';
+import {
+  LOCATION_OFF_CALL,
+  type MethodCall,
+  type ScannerChannel,
+  type ScannerCommand,
+} from './scannerChannel';
 
 /** Android refuses an app's sixth scan start within 30 s, silently: the scan then hears nothing. */
 export const SCAN_STARTS_PER_WINDOW = 5;
@@ -128,6 +133,7 @@ export class BleScanner implements ScannerChannel {
           this.locationSettingsOpened = true;
           await this.client.openLocationSettings();
         }
+        this.deliver({ method: LOCATION_OFF_CALL, arguments: undefined });
         return false;
       }
       return true;

@@ -21,6 +21,9 @@ export interface BleScanClient {
   startEnabledNotifications(callback: (enabled: boolean) => void): Promise<void>;
   isLocationEnabled(): Promise<boolean>;
   openLocationSettings(): Promise<void>;
+  openBluetoothSettings(): Promise<void>;
+  /** The app's page of the system settings, where its permissions are granted. */
+  openAppSettings(): Promise<void>;
   /** A low-latency scan that reports every advertisement, repeats included. */
   startScan(callback: (result: ScanResult) => void): Promise<void>;
   stopScan(): Promise<void>;
@@ -41,6 +44,8 @@ export const bluetoothLeClient: BleScanClient = {
   startEnabledNotifications: (callback) => BleClient.startEnabledNotifications(callback),
   isLocationEnabled: () => BleClient.isLocationEnabled(),
   openLocationSettings: () => BleClient.openLocationSettings(),
+  openBluetoothSettings: () => BleClient.openBluetoothSettings(),
+  openAppSettings: () => BleClient.openAppSettings(),
   startScan: (callback) =>
     BleClient.requestLEScan(
       { scanMode: ScanMode.SCAN_MODE_LOW_LATENCY, allowDuplicates: true },

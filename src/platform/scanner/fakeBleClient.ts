@@ -75,6 +75,14 @@ export class FakeBleClient implements BleScanClient {
     this.calls.push('openLocationSettings');
   };
 
+  openBluetoothSettings = async () => {
+    this.calls.push('openBluetoothSettings');
+  };
+
+  openAppSettings = async () => {
+    this.calls.push('openAppSettings');
+  };
+
   startScan = async (callback: (result: ScanResult) => void) => {
     if (!this.initialized) throw new Error('Bluetooth LE not initialized.');
     this.listening = undefined;
