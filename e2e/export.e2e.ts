@@ -5,7 +5,6 @@ import { openDetail } from './pages/RecordControls';
 import { Tiles } from './pages/Tiles';
 
 const LOG_NAME = /^ZELTO-VONK_123456_\d{14}\.log$/;
-const SEND_ERROR = 'Could not open the e-mail app. Please write to support@orvana.app';
 
 /**
  * Records the Vonk 123456 for `seconds` refresh ticks on its detail page, then opens that record
@@ -137,11 +136,24 @@ test.describe('export page', () => {
     );
   });
 
-  const failures: [string, Partial<ShareSheetBehaviour>, RegExp, number][] = [
-    ['the export files cannot be written', { failCsvWrites: true }, /^Export files could not/, 0],
-    ['the share sheet fails', { failWith: 'DataError' }, /^Email Send Error : DataError/, 1],
+  // Each failure says what failed, not the More page's advice to write to support.
+  const failures: [string, Partial<ShareSheetBehaviour>, string, RegExp, number][] = [
+    [
+      'the export files cannot be written',
+      { failCsvWrites: true },
+      'The export files could not be written: The disk is full',
+      /^Export files could not/,
+      0,
+    ],
+    [
+      'the share sheet fails',
+      { failWith: 'DataError' },
+      'The e-mail app could not be opened: The share sheet failed',
+      /^Email Send Error : DataError/,
+      1,
+    ],
   ];
-  for (const [when, behaviour, consoleLine, shares] of failures) {
+  for (const [when, behaviour, message, consoleLine, shares] of failures) {
     test(`tells the user when ${when}`, async ({ page }) => {
       await ExportPage.installShareSheet(page, { canShare: true, ...behaviour });
       const errors: string[] = [];
@@ -153,7 +165,7 @@ test.describe('export page', () => {
 
       await exportPage.send.click();
 
-      await expect(exportPage.message).toHaveText(SEND_ERROR);
+      await expect(exportPage.message).toHaveText(message);
       expect(errors.filter((line) => consoleLine.test(line))).toHaveLength(1);
       expect(await exportPage.shareCalls()).toHaveLength(shares);
       await expect(exportPage.sendButton).toBeEnabled();

@@ -388,7 +388,7 @@ test.describe('record history list', () => {
     expect(await history.storedNames()).toHaveLength(1);
   });
 
-  test('an unreadable record shows "Invalid Record Data" and its share icon does nothing', async ({
+  test('an unreadable record shows "Invalid Record Data" and its share icon is disabled', async ({
     page,
   }) => {
     const history = await homeMenu(page);
@@ -397,14 +397,16 @@ test.describe('record history list', () => {
     const record = await history.open(0, 'vonk');
     await expect(record.invalid).toHaveText('Invalid Record Data');
     await expect(record.graph).toHaveCount(0);
-    await record.share.click();
+    await expect(record.share).toHaveAttribute('aria-disabled', 'true');
+    // Forced past the disabled look: the tap still does nothing.
+    await record.share.click({ force: true });
     await page.clock.runFor(500);
     await expect(record.root).toBeVisible();
     await expect(page.getByTestId('export')).toHaveCount(0);
     expect(await record.capturedImage()).toBeNull();
   });
 
-  test('a record of no known model opens nothing and leaves the list as it was', async ({
+  test('a record of no known model opens nothing, says so, and leaves the list as it was', async ({
     page,
   }) => {
     const problems: string[] = [];
@@ -426,6 +428,7 @@ test.describe('record history list', () => {
     await said;
     await page.clock.runFor(500);
     await expect(history.root).toBeVisible();
+    await expect(history.snackBar).toHaveText('Not a record of a known instrument');
     expect(await history.rows()).toEqual(rows);
     expect(problems).toEqual([]);
   });

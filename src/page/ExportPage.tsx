@@ -19,7 +19,6 @@ import type { RuvaPanelModel, VonkPanelModel, WexaPanelModel } from '../model';
 import { usePlatform } from '../platform/PlatformContext';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead, useSelect } from '../provider/registry';
-import { settings } from '../settings';
 import { PAGE_BACKGROUND } from '../ui/detail/colors';
 import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
@@ -75,9 +74,7 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
     setSending(true);
     try {
       const outcome = await sendExport(panel, store, platform.email, exportImageSize(width));
-      const notice = exportNotice(outcome, {
-        sendError: `${t('error_send_email')}${settings.supportEmailAddress}`,
-      });
+      const notice = exportNotice(outcome, (key, values) => t(key, values));
       if (notice !== undefined) showSnackBar(notice);
     } finally {
       sendingNow.current = false;

@@ -17,11 +17,12 @@ import type { FileEntry } from '../platform/files/files';
 import { usePlatform } from '../platform/PlatformContext';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead } from '../provider/registry';
+import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
 import RecordHistoryListTile from '../ui/RecordHistoryListTile';
 import SwipeToDeleteRow from '../ui/SwipeToDeleteRow';
 import { navigateToDetailPage } from './record/navigateToDetailPage';
-import { extractFileInfo, getTitle, recordTitle } from './recordFileInfo';
+import { UnknownModelError, extractFileInfo, getTitle, recordTitle } from './recordFileInfo';
 import { useFileListing } from './useFileListing';
 import { usePageWillEnter } from './usePageWillEnter';
 
@@ -53,6 +54,7 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
   const nav = useNav();
   const store = useRead(RecordHistoryProvider);
   const { files } = usePlatform();
+  const snackBar = useSnackBar();
   const page = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState(false);
   const load = useCallback(() => store.getLoadTestLogFiles(model), [store, model]);
@@ -63,7 +65,11 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
     if (opening) return;
     setOpening(true);
     navigateToDetailPage(modelText, file, title, width, height, { nav, files })
-      .catch((error: unknown) => console.log(`Cannot open ${file.path}:`, String(error)))
+      .catch((error: unknown) => {
+        console.log(`Cannot open ${file.path}:`, String(error));
+        // A tap that opens nothing says why.
+        if (error instanceof UnknownModelError) snackBar(t('record_unknown_instrument'));
+      })
       .finally(() => setOpening(false));
   };
 

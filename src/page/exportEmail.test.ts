@@ -4,13 +4,16 @@ import { T0, ruvaPanel, vonkPanel, wexaPanel } from '../model/testPanels';
 import { FakeCapture, fakeReencoded } from '../platform/capture/fakeCapture';
 import { RecordingEmailComposer } from '../platform/email/recordingEmailComposer';
 import { MemoryFiles } from '../platform/files/memoryFiles';
+import { createStrings, parseStringTable } from '../i18n/strings';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import {
   type ExportOutcome,
   type ExportablePanel,
+  type ReasonLookup,
   exportEmailMessage,
   exportImageSize,
   exportNotice,
+  failureReason,
   sendExport,
 } from './exportEmail';
 
@@ -123,8 +126,16 @@ describe('sendExport', () => {
   });
 });
 
+const enUs = import.meta.glob<string>('../../public/lib/i18n/en_US.json', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
 describe('exportNotice', () => {
-  const texts = { sendError: 'Could not open the e-mail app. Please write to x@y.z' };
+  // The app's own lookup on its English strings, which puts the reason into the text.
+  const strings = createStrings('en_US', parseStringTable(Object.values(enUs)[0]));
+  const lookup: ReasonLookup = (key, values) => strings.t(key, values);
   const handedOver = (attachByHand: string[], cancelled = false): ExportOutcome => ({
     kind: 'handedOver',
     result: { via: attachByHand.length > 0 ? 'mailto' : 'share', cancelled, attachByHand },
@@ -138,9 +149,34 @@ describe('exportNotice', () => {
       handedOver(['ZELTO-VONK_1.csv', 'ZELTO-VONK_1.jpeg']),
       'Attach the downloaded files to the e-mail: ZELTO-VONK_1.csv, ZELTO-VONK_1.jpeg',
     ],
-    ['the send error for a failed write', { kind: 'writeFailed', error: 1 }, texts.sendError],
-    ['the send error for a composer failure', { kind: 'composeFailed', error: 1 }, texts.sendError],
+    [
+      'that the files were not written, and why',
+      { kind: 'writeFailed', error: new DOMException('The disk is full', 'QuotaExceededError') },
+      'The export files could not be written: The disk is full',
+    ],
+    [
+      'that the e-mail app did not open, and why',
+      { kind: 'composeFailed', error: new Error('No Activity found to handle Intent') },
+      'The e-mail app could not be opened: No Activity found to handle Intent',
+    ],
+    [
+      'a reason as it is, braces and all',
+      { kind: 'composeFailed', error: 'no {{reason}} $t(OK) <b>' },
+      'The e-mail app could not be opened: no {{reason}} $t(OK) <b>',
+    ],
   ])('tells %s', (_, outcome, notice) => {
-    expect(exportNotice(outcome, texts)).toBe(notice);
+    expect(exportNotice(outcome, lookup)).toBe(notice);
+  });
+});
+
+describe('failureReason', () => {
+  it.each<[string, unknown, string]>([
+    ['an error by its message', new Error('No space left'), 'No space left'],
+    ['a storage error by its message', new DOMException('Quota', 'QuotaExceededError'), 'Quota'],
+    ['an error without a message by its name', new DOMException('', 'DataError'), 'DataError'],
+    ['a text as it is', 'refused', 'refused'],
+    ['anything else as text', 404, '404'],
+  ])('gives %s', (_, error, reason) => {
+    expect(failureReason(error)).toBe(reason);
   });
 });

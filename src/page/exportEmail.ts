@@ -69,12 +69,29 @@ export async function sendExport(
   }
 }
 
+/** The string keys of what the user is told when a send fails, each with a `{{reason}}`. */
+export const EXPORT_FAILURE_KEYS = {
+  writeFailed: 'export_files_not_written',
+  composeFailed: 'email_app_not_opened',
+} as const;
+
+/** Looks a text up by key, putting `reason` in its `{{reason}}`. */
+export type ReasonLookup = (
+  key: (typeof EXPORT_FAILURE_KEYS)[keyof typeof EXPORT_FAILURE_KEYS],
+  values: { reason: string },
+) => string;
+
+/** A failure's own words: an error's message (its name when it has none), or the value as text. */
+export function failureReason(error: unknown): string {
+  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
+  return typeof error === 'string' ? error : String(error);
+}
+
 /** What the user is told after a send, or undefined for nothing to tell. */
-export function exportNotice(
-  outcome: ExportOutcome,
-  texts: { sendError: string },
-): string | undefined {
-  if (outcome.kind !== 'handedOver') return texts.sendError;
+export function exportNotice(outcome: ExportOutcome, lookup: ReasonLookup): string | undefined {
+  if (outcome.kind !== 'handedOver') {
+    return lookup(EXPORT_FAILURE_KEYS[outcome.kind], { reason: failureReason(outcome.error) });
+  }
   const { attachByHand } = outcome.result;
   if (attachByHand.length === 0) return undefined;
   return `Attach the downloaded files to the e-mail: ${attachByHand.join(', ')}`;

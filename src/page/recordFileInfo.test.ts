@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FormattedDate } from '../extensions';
 import { Model } from '../model';
-import { extractFileInfo, getTitle, recordKindOf, recordTitle } from './recordFileInfo';
+import {
+  UnknownModelError,
+  extractFileInfo,
+  getTitle,
+  recordKindOf,
+  recordTitle,
+} from './recordFileInfo';
 
 describe('extractFileInfo', () => {
   it.each<[string, string, string, string]>([
@@ -62,6 +68,7 @@ describe('recordKindOf', () => {
   });
 
   it.each(['ZELTO-QUIB', 'Unknown', ''])('raises "Unknown model name" for %j', (text) => {
+    expect(() => recordKindOf(text)).toThrow(new UnknownModelError());
     expect(() => recordKindOf(text)).toThrow('Unknown model name');
   });
 });

@@ -15,6 +15,15 @@ export type RecordKind = Model.VONK | Model.WEXA | Model.RUVA;
 /** The error a record of no known kind raises instead of opening. */
 export const UNKNOWN_MODEL = 'Unknown model name';
 
+/** A record file whose model label names no kind of record page. */
+export class UnknownModelError extends Error {
+  override name = 'UnknownModelError';
+
+  constructor() {
+    super(UNKNOWN_MODEL);
+  }
+}
+
 /**
  * Splits a record file name at every "_": label, serial (or P1 and P2 serials), date. Works on
  * the name only, so a directory with "_" in its path changes nothing.
@@ -45,11 +54,11 @@ export function getTitle(model?: Model): string {
 
 /**
  * The record kind a model label names, by the text it contains.
- * @throws Error "Unknown model name" when it names none of them
+ * @throws UnknownModelError ("Unknown model name") when it names none of them
  */
 export function recordKindOf(modelText: string): RecordKind {
   if (modelText.includes('VONK')) return Model.VONK;
   if (modelText.includes('WEXA')) return Model.WEXA;
   if (modelText.includes('RUVA')) return Model.RUVA;
-  throw new Error(UNKNOWN_MODEL);
+  throw new UnknownModelError();
 }

@@ -56,10 +56,7 @@ export interface RecordPageProps<Panel> {
 export interface RecordPageParts {
   cardWidth: number;
   cardHeight: number;
-  /**
-   * Marks the capture region: the graph, with its line buttons where it has them. A page that has
-   * nothing to show leaves it unattached, and its share icon does nothing.
-   */
+  /** Marks the capture region: the graph, with its line buttons where it has them. */
   captureRef: RefObject<HTMLDivElement | null>;
   /** While a capture is under way, the capture region's chart draws at this ratio. */
   imageScale: number | undefined;
@@ -78,6 +75,11 @@ export interface RecordHistoryDetailPageProps {
   panel: ExportPageProps['panel'];
   /** The record file. */
   file: RecordFile;
+  /**
+   * The record has something to show: false for "Invalid Record Data", which has no graph to
+   * capture, and whose share icon is disabled.
+   */
+  shareable: boolean;
   /** The rows of the card, top to bottom. */
   buildDetailDataView: (parts: RecordPageParts) => ReactNode;
 }
@@ -111,7 +113,7 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
 
   const share = async () => {
     const region = captureRef.current;
-    if (region === null || capturing) return;
+    if (!props.shareable || region === null || capturing) return;
     setCapturing(true);
     try {
       // The chart in the region is drawn at the capture's ratio before the picture is taken.
@@ -140,7 +142,16 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
             </IonButton>
           </IonButtons>
           <IonTitle style={{ textAlign: 'center', lineHeight: 1.2 }}>
-            <div data-testid={`${testId}.title`} style={{ fontSize: 16 }}>
+            {/* The bar's ellipsis is for its own text only: the title line clips itself. */}
+            <div
+              data-testid={`${testId}.title`}
+              style={{
+                fontSize: 16,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
               {props.title}
             </div>
             {/* The empty second line keeps the title where the live pages have theirs. */}
@@ -153,6 +164,7 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
               <IonButton
                 data-testid={`${testId}.share`}
                 aria-label="Share"
+                disabled={!props.shareable}
                 onClick={() => void share()}
               >
                 <IonIcon slot="icon-only" icon={shareSocial} />

@@ -149,6 +149,7 @@ export default function RecordHistoryPageRuva({
       title={title}
       panel={panel}
       file={file}
+      shareable={view !== undefined}
       buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts)}
     />
   );

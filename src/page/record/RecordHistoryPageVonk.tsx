@@ -113,6 +113,7 @@ export default function RecordHistoryPageVonk({
       title={title}
       panel={panel}
       file={file}
+      shareable={view !== undefined}
       buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts)}
     />
   );

@@ -125,6 +125,7 @@ export default function RecordHistoryPageWexa({
       title={title}
       panel={panel}
       file={file}
+      shareable={view !== undefined}
       buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts)}
     />
   );

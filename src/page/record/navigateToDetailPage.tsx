@@ -14,8 +14,8 @@ import type { RecordFile } from './RecordHistoryDetailPage';
  * the model label of the file name. A file that cannot be read still opens, showing
  * "Invalid Record Data".
  *
- * @throws Error "Unknown model name" for a label of no known kind (before reading anything);
- *   nothing opens
+ * @throws UnknownModelError ("Unknown model name") for a label of no known kind, before reading
+ *   anything; nothing opens
  */
 export async function navigateToDetailPage(
   modelText: string,
