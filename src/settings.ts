@@ -1,3 +1,10 @@
+/**
+ * The app's version, as the More page, the support e-mail and the manual give it, and the
+ * Android app's versionName and versionCode: android/app/build.gradle reads this line as it
+ * stands, so it keeps this form (minor and patch below 100).
+ */
+export const APP_VERSION = '1.0.6';
+
 /** A build setting that is on when its variable is "true" or "1". */
 function isOn(value: string | undefined): boolean {
   return value === 'true' || value === '1';

@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { APP_VERSION_LINE, appVersionOf, readAppVersion } from './appVersion';
 
 const root = new URL('../../android/app/src/main/', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
@@ -110,5 +113,86 @@ describe('capacitor.config.ts', () => {
       webDir: 'dist',
       loggingBehavior: 'none',
     });
+  });
+});
+
+describe('app/build.gradle', () => {
+  const gradle = readFileSync(new URL('../../android/app/build.gradle', import.meta.url), 'utf8');
+
+  it('builds the app id of capacitor.config.ts', () => {
+    expect(gradle).toContain(`namespace = "${config.appId}"`);
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+  });
+
+  it("takes versionName and versionCode from the app's version, and from nowhere else", () => {
+    const set = [...gradle.matchAll(/^\s*(versionCode|versionName)\s+(.+)$/gm)].map(
+      ([, name, value]) => `${name} ${value}`,
+    );
+    expect(set).toEqual(['versionCode appVersion.code', 'versionName appVersion.name']);
+  });
+
+  it('reads src/settings.ts with the pattern the manual and these tests read it with', () => {
+    expect(gradle).toContain("rootProject.file('../src/settings.ts').text =~ /");
+    // Java's (?m) stands for the m flag of the pattern here.
+    const pattern = /=~ \/\(\?m\)(.*)\/$/m.exec(gradle)?.[1];
+    expect(pattern).toBe(APP_VERSION_LINE.source);
+    expect(APP_VERSION_LINE.flags).toBe('m');
+    expect(gradle).toContain('code: major * 10000 + minor * 100 + patch');
+    expect(gradle).toMatch(/if \(minor > 99 \|\| patch > 99\)/);
+  });
+
+  it("finds the app's version there", () => {
+    expect(readAppVersion().name).toMatch(/^\d+\.\d+\.\d+$/);
+  });
+});
+
+describe('appVersionOf', () => {
+  const line = (version: string) => `const a = 1;\nexport const APP_VERSION = '${version}';\n`;
+
+  it.each<[string, string, number]>([
+    ['1.0.6', '1.0.6', 10006],
+    ['2.13.0', '2.13.0', 21300],
+    ['10.99.99', '10.99.99', 109999],
+  ])('reads %s as versionName %s and versionCode %d', (version, name, code) => {
+    expect(appVersionOf(line(version))).toEqual({ name, code });
+  });
+
+  it.each([
+    ['a minor of 100', line('1.100.0')],
+    ['a patch of 100', line('1.0.100')],
+    ['a version of two parts', line('1.0')],
+    ['double quotes', 'export const APP_VERSION = "1.0.6";'],
+    ['a line that does not start with it', `  export const APP_VERSION = '1.0.6';`],
+  ])('refuses %s', (_, text) => {
+    expect(() => appVersionOf(text)).toThrow(/APP_VERSION/);
+  });
+});
+
+describe('Java sources', () => {
+  const sources = fileURLToPath(new URL('../../android/app/src/', import.meta.url));
+  const javaFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return javaFiles(path);
+      return entry.name.endsWith('.java') ? [path] : [];
+    });
+  const files = javaFiles(sources);
+
+  it('put every class in the package of the app id, in the folder of its package', () => {
+    expect(files.length).toBeGreaterThan(1);
+    for (const file of files) {
+      const declared = /^package ([\w.]+);/m.exec(readFileSync(file, 'utf8'))?.[1];
+      const folder = relative(sources, file).split('/').slice(2, -1).join('.');
+      expect({ file, declared }).toEqual({ file, declared: config.appId });
+      expect(folder, file).toBe(config.appId);
+    }
+  });
+
+  it("test on a device that the app carries the app id, and nothing of the template's", () => {
+    const test = readFileSync(join(sources, 'androidTest/java/com/orvana/app/AppPackageTest.java'), 'utf8');
+    expect(test).toContain(`assertEquals("${config.appId}", appContext.getPackageName());`);
+    for (const file of files) {
+      expect(readFileSync(file, 'utf8'), file).not.toMatch(/com\.getcapacitor\.(app|myapp)\b/);
+    }
   });
 });

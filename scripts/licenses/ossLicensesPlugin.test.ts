@@ -1,8 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Dependency } from 'rollup-plugin-license';
 import { build, type Plugin, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { OSS_LICENSES_FILE, type Package } from '../../src/oss_licenses';
-import { ossLicenses, toPackages } from './ossLicensesPlugin';
+import { pwaOptions } from '../../src/pwa/pwaOptions';
+import { MANUAL_FONT_PACKAGE } from '../manual/manualPdf';
+import {
+  androidShellPackageDirs,
+  coreJsInside,
+  ossLicenses,
+  packageDir,
+  packagesShippedBeside,
+  readPackage,
+  SERVICE_WORKER_RUNTIME,
+  toPackages,
+  type OssLicensesOptions,
+} from './ossLicensesPlugin';
+
+const root = process.cwd();
 
 const ENTRY = '\0licence-fixture';
 
@@ -15,11 +33,15 @@ function fixtureApp(code: string): Plugin {
   };
 }
 
-async function licencesOfBuild(code: string): Promise<Package[]> {
+/** Nothing ships beside the fixture's bundle unless a test says so. */
+async function licencesOfBuild(
+  code: string,
+  options: OssLicensesOptions = { shippedBeside: () => [] },
+): Promise<Package[]> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
-    plugins: [fixtureApp(code), ossLicenses()],
+    plugins: [fixtureApp(code), ossLicenses(options)],
     build: { write: false, minify: false, rolldownOptions: { input: ENTRY } },
   })) as Rollup.RollupOutput;
   const asset = output.output.find((file) => file.fileName === OSS_LICENSES_FILE);
@@ -54,6 +76,56 @@ describe('ossLicenses', () => {
       expect(entry.license).toMatch(/MIT|Permission is hereby granted/);
     }
     expect(packages.find((entry) => entry.name === 'papaparse')?.description).not.toBe('');
+  });
+
+  it('lists the packages of the font files the bundle holds, with their own licence', async () => {
+    const packages = await licencesOfBuild(`
+      import '@fontsource/oswald/700.css';
+      import { Capacitor } from '@capacitor/core';
+      Object.assign(globalThis, { used: Capacitor.isNativePlatform });
+    `);
+    expect(packages.map((entry) => entry.name)).toEqual(['@capacitor/core', '@fontsource/oswald']);
+    expect(packages[1].license).toContain('SIL Open Font License, Version 1.1');
+  });
+
+  it('lists the packages that ship beside the bundle, once each', async () => {
+    const packages = await licencesOfBuild(
+      `import { Capacitor } from '@capacitor/core'; console.log(Capacitor);`,
+      {
+        shippedBeside: (at) => [
+          packageDir('@capacitor/android', at),
+          packageDir('@capacitor/core', at),
+          packageDir('workbox-core', at),
+        ],
+      },
+    );
+    expect(packages.map((entry) => entry.name)).toEqual([
+      '@capacitor/android',
+      '@capacitor/core',
+      'workbox-core',
+    ]);
+    expect(packages.filter((entry) => entry.isSdk)).toHaveLength(1);
+  });
+
+  it('names core-js that prebuilt code carries inside, from the record it keeps', async () => {
+    const packages = await licencesOfBuild(`
+      import { Capacitor } from '@capacitor/core';
+      // As core-js keeps it, in the shape of its shared store.
+      Object.assign(globalThis, { used: Capacitor, store: {
+        version: '3.51.0',
+        mode: globalThis.pure ? 'pure' : 'global',
+        copyright: '© 2013–2025 Denis Pushkarev (zloirock.ru)',
+        license: 'https://github.com/zloirock/core-js/blob/v3.51.0/LICENSE',
+        source: 'https://github.com/zloirock/core-js'
+      } });
+    `);
+    expect(packages.find((entry) => entry.name === 'core-js')).toMatchObject({
+      version: '3.51.0',
+      homepage: 'https://github.com/zloirock/core-js',
+      license:
+        '© 2013–2025 Denis Pushkarev (zloirock.ru)\n\n' +
+        'License: https://github.com/zloirock/core-js/blob/v3.51.0/LICENSE',
+    });
   });
 
   it('fails the build when the bundle holds no Capacitor core', async () => {
@@ -112,4 +184,58 @@ describe('toPackages', () => {
       }),
     ]);
   });
+});
+
+describe('coreJsInside', () => {
+  it('reads the minified record, whatever its quotes, and finds none in other code', () => {
+    const minified =
+      'version:`3.51.0`,mode:t?`pure`:`global`,copyright:`© 2013 D. P.`,' +
+      'license:`https://github.com/zloirock/core-js/blob/v3.51.0/LICENSE`,' +
+      'source:`https://github.com/zloirock/core-js`})';
+    expect(coreJsInside(minified)).toMatchObject({ name: 'core-js', version: '3.51.0' });
+    expect(coreJsInside('const version = "3.51.0";')).toBeUndefined();
+  });
+});
+
+describe('packagesShippedBeside', () => {
+  const names = packagesShippedBeside(root).map((dir) => readPackage(dir).name);
+
+  it("holds the Android shell: Capacitor's own package and every plugin the project builds", () => {
+    const settings = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
+    const plugins = [...settings.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\//g)].map(
+      ([, name]) => name,
+    );
+    expect(plugins.length).toBeGreaterThan(5);
+    expect(androidShellPackageDirs(root).map((dir) => readPackage(dir).name)).toEqual(plugins);
+    expect(names).toEqual(expect.arrayContaining(['@capacitor/android', ...plugins]));
+  });
+
+  it('holds the Workbox runtime and the typeface of the manual', () => {
+    expect(names).toEqual(expect.arrayContaining([...SERVICE_WORKER_RUNTIME, MANUAL_FONT_PACKAGE]));
+  });
+});
+
+describe('SERVICE_WORKER_RUNTIME', () => {
+  it("is what Workbox builds the app's service worker from", async () => {
+    const { generateSW } = await import('workbox-build');
+    const dir = await mkdtemp(join(tmpdir(), 'orvana-sw-'));
+    try {
+      await writeFile(join(dir, 'index.html'), '<!doctype html>');
+      await generateSW({
+        ...pwaOptions.workbox,
+        globDirectory: dir,
+        swDest: join(dir, 'sw.js'),
+        mode: 'production',
+      });
+      const runtime = (await readdir(dir)).find((name) => /^workbox-.*\.js$/.test(name));
+      const code = await readFile(join(dir, runtime ?? 'none'), 'utf8');
+      // Every Workbox module marks itself in the code with its name.
+      const modules = new Set([...code.matchAll(/workbox:([a-z-]+):/g)].map(([, name]) => name));
+      expect([...modules].map((name) => `workbox-${name}`).sort()).toEqual(
+        [...SERVICE_WORKER_RUNTIME].sort(),
+      );
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import fontkit from '@pdf-lib/fontkit';
 import {
   PDFDocument,
   PDFName,
   PDFString,
-  StandardFonts,
   rgb,
   type PDFFont,
   type PDFPage,
@@ -11,6 +13,41 @@ import {
 
 /** Where the app serves the manual, under its base URL (see `manualDownloadUrl`). */
 export const MANUAL_FILE = 'manual/Orvana_Manual.pdf';
+
+/** The package of the typeface the manual embeds: the app's own Oswald (SIL OFL 1.1). */
+export const MANUAL_FONT_PACKAGE = '@fontsource/oswald';
+
+/**
+ * The manual's two faces, from the font package, each with the name it has in the PDF: a subset
+ * tag of its own (six capitals and "+") and no random part, so that every build names them alike.
+ */
+export const MANUAL_FONTS = {
+  regular: { file: 'files/oswald-latin-400-normal.woff', name: 'ORVREG+Oswald-Regular' },
+  bold: { file: 'files/oswald-latin-700-normal.woff', name: 'ORVBLD+Oswald-Bold' },
+} as const;
+
+/** The bytes of one of the manual's faces, from the installed font package. */
+export function readManualFont(face: keyof typeof MANUAL_FONTS): Promise<Uint8Array> {
+  const require = createRequire(import.meta.url);
+  return readFile(require.resolve(`${MANUAL_FONT_PACKAGE}/${MANUAL_FONTS[face].file}`));
+}
+
+/** What the manual's text may name that the build knows and the text source does not. */
+export interface ManualValues {
+  /** Stands for "{{appVersion}}" in the source. */
+  appVersion: string;
+}
+
+/**
+ * The source with its "{{name}}" places filled in.
+ * @throws when the source names a value that is not given
+ */
+export function fillValues(source: string, values: ManualValues): string {
+  return source.replace(/\{\{(\w+)\}\}/g, (place, name: string) => {
+    if (!Object.hasOwn(values, name)) throw new Error(`The manual names no known value: ${place}`);
+    return values[name as keyof ManualValues];
+  });
+}
 
 /** A block of the manual's text source. */
 export type Block =
@@ -100,24 +137,31 @@ interface Style {
 }
 
 /**
- * Lays out the manual's source on A5 pages with the PDF's standard Helvetica fonts (nothing is
- * embedded) and real link annotations. The output depends on the source alone: no dates, no
- * producer, so builds from the same source give the same bytes.
+ * Lays out the manual's source on A5 pages in Oswald, embedded as subsets of the glyphs the text
+ * uses (so every viewer shows the same letters), with real link annotations. The output depends
+ * on the source, the values and the font files alone: no dates, no producer, no random font
+ * names, so builds from the same source give the same bytes.
  */
-export async function renderManual(source: string): Promise<Uint8Array> {
-  const blocks = parseManual(source);
+export async function renderManual(source: string, values: ManualValues): Promise<Uint8Array> {
+  const blocks = parseManual(fillValues(source, values));
   const document = await PDFDocument.create({ updateMetadata: false });
+  document.registerFontkit(fontkit);
   document.setTitle('Orvana user manual');
   document.setSubject('WEXA, VONK Manual');
   document.setLanguage('en');
-  const regular = await document.embedFont(StandardFonts.Helvetica);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
+  const embed = async (face: keyof typeof MANUAL_FONTS) =>
+    document.embedFont(await readManualFont(face), {
+      subset: true,
+      customName: MANUAL_FONTS[face].name,
+    });
+  const regular = await embed('regular');
+  const bold = await embed('bold');
   const styles: Record<Block['kind'] | 'cover', Style> = {
     cover: { font: bold, size: 40, color: ACCENT, before: 150 },
     chapter: { font: bold, size: 20, color: ACCENT, before: 0 },
     heading: { font: bold, size: 13, color: ACCENT, before: 14 },
-    paragraph: { font: regular, size: 11, color: TEXT, before: 8 },
-    bullet: { font: regular, size: 11, color: TEXT, before: 5 },
+    paragraph: { font: regular, size: 12, color: TEXT, before: 8 },
+    bullet: { font: regular, size: 12, color: TEXT, before: 5 },
   };
 
   let page: PDFPage | undefined;

@@ -1,15 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
+import { readAppVersion } from '../android/appVersion.js';
 import { MANUAL_FILE, renderManual } from './manualPdf.js';
 
 const SOURCE = new URL('./manual.md', import.meta.url);
 
 /**
- * Builds the manual PDF from scripts/manual/manual.md: emitted into the build at MANUAL_FILE,
- * and served at the same address by the dev server. Nothing is written into the source tree.
+ * Builds the manual PDF from scripts/manual/manual.md, with the app's version from
+ * src/settings.ts: emitted into the build at MANUAL_FILE, and served at the same address by the
+ * dev server. Nothing is written into the source tree.
  */
 export function manualPdf(): Plugin {
-  const render = async () => renderManual(await readFile(SOURCE, 'utf8'));
+  const render = async () =>
+    renderManual(await readFile(SOURCE, 'utf8'), { appVersion: readAppVersion().name });
   return {
     name: 'orvana-manual-pdf',
     configureServer(server) {

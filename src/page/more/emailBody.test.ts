@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _getEmailBody } from './emailBody';
+import settingsSource from '../../settings.ts?raw';
+import { _getEmailBody, APP_VERSION } from './emailBody';
 
 describe('_getEmailBody', () => {
   it.each<[string, Record<string, string>, string]>([
@@ -15,5 +16,11 @@ describe('_getEmailBody', () => {
     ],
   ])('writes %s', (_, strings, body) => {
     expect(_getEmailBody((key) => strings[key] ?? key)).toBe(body);
+  });
+});
+
+describe('APP_VERSION', () => {
+  it('stands in src/settings.ts in the one line that Gradle and the manual read', () => {
+    expect(settingsSource.split('\n')).toContain(`export const APP_VERSION = '${APP_VERSION}';`);
   });
 });

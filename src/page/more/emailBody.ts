@@ -1,5 +1,6 @@
-/** The app's version as the More page and the support e-mail give it. */
-export const APP_VERSION = '1.0.6';
+import { APP_VERSION } from '../../settings';
+
+export { APP_VERSION };
 
 /**
  * The support e-mail's plain-text body: a rule, the "email_body" text, a line feed, the device
