@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { App } from './pages/App';
-import { finishMoves } from './pages/AppShell';
 import { settle } from './pages/clock';
 
 test.describe('start-up', () => {
@@ -148,7 +147,7 @@ test.describe('navigation', () => {
     await app.pastSplash();
     await page.getByTestId('home-menu.user-info').click();
     // A back press during the push would wait for it, and then for the clock.
-    await finishMoves(page);
+    await settle(page);
     await expect(page.getByTestId('user-info')).toBeVisible();
     await page.clock.runFor(1000);
 

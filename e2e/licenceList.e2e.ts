@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { App } from './pages/App';
-import { finishMoves } from './pages/AppShell';
 import { MorePage } from './pages/MorePage';
+import { settle } from './pages/clock';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -48,13 +48,13 @@ test('the licence list holds the packages shipped beside the code: fonts, worker
   const more = new MorePage(page);
   await more.openFromHomeMenu();
   await more.license.click();
-  await finishMoves(page);
+  await settle(page);
   const oswald = list.find((entry) => entry.name === '@fontsource/oswald');
   const row = more.licenseItems.filter({
     has: page.locator('h2', { hasText: /^@fontsource\/oswald / }),
   });
   await expect(row.locator('h2')).toHaveText(`@fontsource/oswald ${oswald?.version ?? ''}`);
   await row.click();
-  await finishMoves(page);
+  await settle(page);
   await expect(page.getByTestId('license.text')).toContainText('SIL OPEN FONT LICENSE Version 1.1');
 });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { finishMoves, movesDone } from './pages/AppShell';
-import { installPausedClock, settle } from './pages/clock';
+import { installPausedClock, movesDone, settle } from './pages/clock';
 import { LogInPage } from './pages/LogInPage';
 import { UserInfoPage, type Profile } from './pages/UserInfoPage';
 
@@ -266,7 +265,7 @@ test.describe('sign-in', () => {
     expect(await page.content()).not.toContain(PASSWORD);
 
     await login.signInButton.click();
-    await finishMoves(page);
+    await settle(page);
 
     await expect(page.getByTestId('home-menu')).toBeVisible();
     await expect.poll(() => preference(page, 'userId')).toBe('jane');

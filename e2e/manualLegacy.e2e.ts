@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
-import { runClockUntil } from './pages/AppShell';
 import { MorePage } from './pages/MorePage';
+import { runClockUntil } from './pages/clock';
 
 /**
  * Built-ins of the newest JavaScript that the web views of older Android versions (the app runs

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
-import { finishMoves } from './pages/AppShell';
 import { MorePage } from './pages/MorePage';
+import { settle } from './pages/clock';
 
 const strings = JSON.parse(readFileSync('public/lib/i18n/en_US.json', 'utf8')) as Record<
   string,
@@ -56,7 +56,7 @@ test.describe('More page', () => {
     }
     await more.version.click();
     // Whatever the tap started would have come in by now.
-    await finishMoves(page);
+    await settle(page);
     await expect(more.root).toBeVisible();
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
   });
@@ -104,11 +104,11 @@ test.describe('More page', () => {
     );
     const more = await openMore(page);
     await more.manual.click();
-    await finishMoves(page);
+    await settle(page);
     await expect(more.downloadError).toContainText('Error parsing asset file!');
     await expect(more.downloadError).toContainText(strings.error_download_manual);
     await more.downloadBack.click();
-    await finishMoves(page);
+    await settle(page);
     await expect(more.root).toBeVisible();
   });
 
@@ -119,7 +119,7 @@ test.describe('More page', () => {
     const more = await openMore(page);
     await more.support.click();
     // The snack bar comes in on the installed clock.
-    await finishMoves(page);
+    await settle(page);
     const body = `==============\n${strings.email_body}\nDevice Model: \nApp Version: 1.0.6\n==============\n`;
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks))
@@ -134,12 +134,12 @@ test.describe('More page', () => {
     await catchMailLinks(page, true);
     const more = await openMore(page);
     await more.support.click();
-    await finishMoves(page);
+    await settle(page);
     await expect(more.errorAlert.locator('.alert-title')).toHaveText(
       strings.error_send_email + SUPPORT,
     );
     await more.errorAlert.getByRole('button', { name: strings.OK }).click();
-    await finishMoves(page);
+    await settle(page);
     await expect(more.errorAlert).toHaveCount(0);
   });
 
@@ -155,7 +155,7 @@ test.describe('More page', () => {
     expect(list.every((entry) => entry.authors.length === 0 && !entry.isMarkdown)).toBe(true);
 
     await more.license.click();
-    await finishMoves(page);
+    await settle(page);
     await expect(page.getByTestId('licenses.title')).toHaveText('Open Source Licenses');
     await expect(more.licenseItems).toHaveCount(list.length);
     const core = more.licenseItems.filter({
@@ -164,7 +164,7 @@ test.describe('More page', () => {
     const version = list.find((entry) => entry.isSdk)?.version ?? '';
     await expect(core.locator('h2')).toHaveText(`@capacitor/core ${version}`);
     await core.click();
-    await finishMoves(page);
+    await settle(page);
     await expect(page.getByTestId('license.title')).toHaveText(`@capacitor/core ${version}`);
     await expect(page.getByTestId('license.text')).toContainText('MIT');
     await more.back();

@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { App } from './pages/App';
-import { finishMoves } from './pages/AppShell';
 import { LogInPage } from './pages/LogInPage';
 import { MorePage } from './pages/MorePage';
 import { PwaApp, pngSize } from './pages/PwaApp';
 import { PwaBuildServer } from './pages/PwaBuildServer';
 import { RecordControls } from './pages/RecordControls';
 import { Tiles } from './pages/Tiles';
+import { settle } from './pages/clock';
 
 const VONK = 123456;
 /** A video's readyState once the frame at its position is there (HAVE_CURRENT_DATA). */
@@ -158,7 +158,7 @@ test.describe('offline', () => {
     await expect(more.viewerProgress).toBeHidden();
     await more.back();
     await more.license.click();
-    await finishMoves(page);
+    await settle(page);
     await expect(more.licenseItems.filter({ hasText: 'workbox-window' })).toHaveCount(1);
   });
 });
@@ -190,7 +190,7 @@ releaseTest.describe('updates', () => {
       const record = new RecordControls(page, 'vonk');
       // The page's code loads in real time; its push runs on the clock once it is in.
       await expect(record.root).toBeAttached();
-      await finishMoves(page);
+      await settle(page);
       await expect(record.root).toBeVisible();
       await page.evaluate(() => {
         (window as unknown as { oldPage: boolean }).oldPage = true;
@@ -264,7 +264,7 @@ test.describe('demo', () => {
     const demoEntry = page.getByTestId('more.demo');
     await expect(demoEntry).toContainText('Demo');
     await demoEntry.click();
-    await finishMoves(page);
+    await settle(page);
 
     const demo = page.getByTestId('demo');
     await expect(demo.getByTestId('demo.title')).toHaveText('Demo');

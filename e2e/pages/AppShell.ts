@@ -32,6 +32,3 @@ export class AppShell {
     await this.page.goto(path);
   }
 }
-
-// Kept for the suites that still import them from here; they live in ./clock.
-export { movesDone, runClockUntil, settle as finishMoves } from './clock';

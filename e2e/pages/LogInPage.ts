@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-
-import { finishMoves } from './AppShell';
+import { settle } from './clock';
 
 /** The sign-in page: ID and password fields, sign-in and Skip, and the empty-field dialog. */
 export class LogInPage {
@@ -32,17 +31,17 @@ export class LogInPage {
     await this.passwordInput.fill(password);
     await this.signInButton.click();
     // The home page replaces this one, or the Error dialog comes in, on the installed clock.
-    await finishMoves(this.page);
+    await settle(this.page);
   }
 
   async skip(): Promise<void> {
     await this.skipButton.click();
-    await finishMoves(this.page);
+    await settle(this.page);
   }
 
   /** Closes the Error dialog with its OK button. */
   async closeError(): Promise<void> {
     await this.errorOk.click();
-    await finishMoves(this.page);
+    await settle(this.page);
   }
 }

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-
-import { finishMoves, runClockUntil } from './AppShell';
+import { runClockUntil, settle } from './clock';
 
 /** The More page and the pages behind it: manual download and viewer, licence list and text. */
 export class MorePage {
@@ -45,20 +44,20 @@ export class MorePage {
   /** Opens the page from the home menu's tile. */
   async openFromHomeMenu(): Promise<void> {
     await this.page.getByTestId('home-menu.more').click();
-    await finishMoves(this.page);
+    await settle(this.page);
     await expect(this.root).toBeVisible();
   }
 
   /** Android's back button, as Ionic hears it. */
   async back(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await finishMoves(this.page);
+    await settle(this.page);
   }
 
   /** Opens the manual and waits until its current page is drawn. */
   async openManual(): Promise<void> {
     await this.manual.click();
-    await finishMoves(this.page);
+    await settle(this.page);
     // The download and pdf.js run in real time; the viewer takes the download page's place on
     // the clock once the download is in. An error ends the wait too, for the checks below to tell.
     await runClockUntil(

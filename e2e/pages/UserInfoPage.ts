@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-
-import { finishMoves } from './AppShell';
+import { settle } from './clock';
 
 export interface Profile {
   name: string;
@@ -44,14 +43,14 @@ export class UserInfoPage {
   /** Opens the page from the home menu. */
   async open(): Promise<void> {
     await this.page.getByTestId('home-menu.user-info').click();
-    await finishMoves(this.page);
+    await settle(this.page);
     await this.inputs.name.waitFor();
   }
 
   /** Goes back to the home menu with the page's back arrow. */
   async close(): Promise<void> {
     await this.back.click();
-    await finishMoves(this.page);
+    await settle(this.page);
   }
 
   async fill(profile: Partial<Profile>): Promise<void> {
@@ -78,10 +77,10 @@ export class UserInfoPage {
 
   private async choose(entry: Locator): Promise<void> {
     await this.menu.click();
-    await finishMoves(this.page);
+    await settle(this.page);
     await entry.click();
     // The popover goes, and a toast may come in, on the installed clock.
-    await finishMoves(this.page);
+    await settle(this.page);
     await this.menuPopover.waitFor({ state: 'hidden' });
   }
 }
