@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
-import { settle, settleUntilTappable } from './pages/clock';
+import { settle } from './pages/clock';
 import { refuseWrites, storedFiles } from './pages/FileStore';
-import { RecordControls } from './pages/RecordControls';
+import { openDetail, type RecordControls } from './pages/RecordControls';
 import { SnackBar } from './pages/SnackBar';
 import { Tiles } from './pages/Tiles';
 
@@ -35,9 +35,7 @@ async function openVonkPage(page: Page, start: Start) {
   await tiles.addPanels(SERIAL);
   await tiles.openAnalyzer();
   await tiles.ticks(2);
-  await tiles.arrow(SERIAL).click();
-  const detail = new RecordControls(page, 'vonk');
-  await settleUntilTappable(page, detail.button);
+  const detail = await openDetail(tiles, SERIAL, 'vonk');
   return { app, tiles, detail, snackBar };
 }
 

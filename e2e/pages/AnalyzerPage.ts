@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
-import { glide, settle } from './clock';
+import { enterPage, glide, settle } from './clock';
 
 /** The analyzer page: the device list, its end drawer and the add-device dialog. */
 export class AnalyzerPage {
@@ -115,10 +115,8 @@ export class AnalyzerPage {
    */
   async openDetail(index: number, kind: 'ruva' | 'vonk' | 'wexa'): Promise<void> {
     const root = this.page.getByTestId(`${kind}-detail`);
-    await this.tiles.nth(index).getByTestId('list.tile.open').click();
-    await expect(root).toBeAttached();
-    await settle(this.page);
-    await expect(root).toBeVisible();
+    const arrow = this.tiles.nth(index).getByTestId('list.tile.open');
+    await enterPage(this.page, () => arrow.click(), root);
     // In, once the analyzer page beneath is hidden.
     await expect(
       this.page.locator('ion-nav > .ion-page-hidden').getByTestId('analyzer'),

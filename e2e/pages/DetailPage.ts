@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
 import { App } from './App';
-import { settle } from './clock';
+import { enterPage, settle } from './clock';
 
 export type DetailKind = 'ruva' | 'vonk' | 'wexa';
 
@@ -94,12 +94,7 @@ export class DetailPage {
   /** Opens this kind's page from the tile of `serial` on the analyzer page. */
   async openFromTile(serial: number): Promise<void> {
     const tile = this.page.locator(`[data-testid="list.tile"][data-serial="${serial}"]`);
-    await tile.getByTestId('list.tile.open').click();
-    // The pages load with their first opening, in real time; once this one is drawn, its push
-    // waits for a frame of the clock.
-    await expect(this.root).toBeAttached();
-    await settle(this.page);
-    await expect(this.root).toBeVisible();
+    await enterPage(this.page, () => tile.getByTestId('list.tile.open').click(), this.root);
     // Pushed: the analyzer page is hidden under it.
     await expect(tile).toBeHidden();
   }

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { PinnedFields } from '../../src/platform/scanner';
 import type {} from '../testHandles';
 import { Tiles } from './Tiles';
-import { settle } from './clock';
+import { enterPage } from './clock';
 
 export type DetailKind = 'vonk' | 'ruva' | 'wexa';
 
@@ -149,37 +149,13 @@ export async function openPinnedDetail(
   return { tiles, detail };
 }
 
-/**
- * Taps the arrow of `serial`'s tile and waits for the detail page of `kind` on top. The page's
- * code loads in real time with its first opening, and the stack shows it only at the next frame
- * of the installed clock after that: a frame run before the page is there would show nothing.
- */
+/** Taps the arrow of `serial`'s tile and waits for the detail page of `kind` on top. */
 export async function openDetail(
   tiles: Tiles,
   serial: number,
   kind: DetailKind,
 ): Promise<RecordControls> {
   const detail = new RecordControls(tiles.page, kind);
-  await tiles.arrow(serial).click();
-  await expect(detail.root).toBeAttached();
-  await settle(tiles.page);
-  await expectOnTop(detail.root);
+  await enterPage(tiles.page, () => tiles.arrow(serial).click(), detail.root);
   return detail;
-}
-
-/**
- * Waits for the page holding `root` to be shown and take touches. While the stack moves a page
- * in or out it takes none; an animated move starts on the installed clock and plays in real time.
- */
-export async function expectOnTop(root: Locator): Promise<void> {
-  await expect(root).toBeVisible();
-  await expect
-    .poll(() =>
-      root.evaluate(
-        (element) =>
-          element.closest('.ion-page-invisible, .ion-page-hidden') === null &&
-          getComputedStyle(element).pointerEvents !== 'none',
-      ),
-    )
-    .toBe(true);
 }

@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
-import { glide } from './clock';
-import { expectOnTop } from './RecordControls';
+import { expectOnTop, glide } from './clock';
 
 export type RecordKind = 'vonk' | 'ruva' | 'wexa';
 

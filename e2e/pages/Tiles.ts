@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { PinnedFields } from '../../src/platform/scanner';
 import type {} from '../testHandles';
 import { App } from './App';
-import { settle } from './clock';
+import { enterPage, settle } from './clock';
 
 /** The analyzer page's device list, its tiles and the Wexa probe dialog. */
 export class Tiles {
@@ -47,10 +47,7 @@ export class Tiles {
    */
   async openDetail(serial: number, kind: 'ruva' | 'vonk' | 'wexa'): Promise<void> {
     const root = this.page.getByTestId(`${kind}-detail`);
-    await this.arrow(serial).click();
-    await expect(root).toBeAttached();
-    await settle(this.page);
-    await expect(root).toBeVisible();
+    await enterPage(this.page, () => this.arrow(serial).click(), root);
   }
 
   pin(serial: number, fields: PinnedFields): Promise<void> {

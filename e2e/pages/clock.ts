@@ -117,3 +117,37 @@ export async function settleUntilTappable(page: Page, locator: Locator): Promise
     )
     .toBe(true);
 }
+
+/**
+ * Waits for the page holding `root` to be shown and take touches. While the stack moves a page
+ * in or out it takes none; an animated move starts on the installed clock and plays in real time.
+ */
+export async function expectOnTop(root: Locator): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect
+    .poll(() =>
+      root.evaluate(
+        (element) =>
+          element.closest('.ion-page-invisible, .ion-page-hidden') === null &&
+          getComputedStyle(element).pointerEvents !== 'none',
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Runs `tap`, which pushes the page holding `root`, and waits until that page is in. A page's
+ * code may load in real time with its first opening, and the stack shows it only at the next
+ * frame of the installed clock after that: a frame run before the page is there would show
+ * nothing. The clock moves one `settle`, however slowly the machine loads.
+ */
+export async function enterPage(
+  page: Page,
+  tap: () => Promise<void>,
+  root: Locator,
+): Promise<void> {
+  await tap();
+  await expect(root).toBeAttached();
+  await settle(page);
+  await expectOnTop(root);
+}
