@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { settle } from './pages/clock';
 import { DetailPage, type DetailKind } from './pages/DetailPage';
+import { SnackBar } from './pages/SnackBar';
 
 const VONK = 123456;
 const RUVA = 220001;
@@ -239,9 +240,9 @@ test.describe('scan interval', () => {
 
     for (const text of ['', '12a']) {
       await detail.typeScanInterval(text);
-      await page.getByTestId('menu.scan-interval.ok').click();
-      await detail.letSnackBarIn('Please enter a valid milliseconds');
-      await expect(detail.snackBar).toHaveText('Please enter a valid milliseconds');
+      await new SnackBar(page).expectNew('Please enter a valid milliseconds', () =>
+        page.getByTestId('menu.scan-interval.ok').click(),
+      );
       await expect(detail.scanIntervalInput).toBeVisible();
     }
 
@@ -378,13 +379,10 @@ test.describe('record actions', () => {
     await detail.ticks(1);
     const record = detail.part('record');
 
-    await record.click();
-    await detail.letSnackBarIn('Start Record');
-    await expect(detail.snackBar).toHaveText('Start Record');
+    const snackBar = new SnackBar(page);
+    await snackBar.expectNew('Start Record', () => record.click());
     await detail.ticks(2);
-    await record.click();
-    await detail.letSnackBarIn('Stop Record');
-    await expect(detail.snackBar).toHaveText('Stop Record');
+    await snackBar.expectNew('Stop Record', () => record.click());
     await detail.ticks(5);
     await expect(detail.snackBar).toHaveCount(0);
 
@@ -394,12 +392,8 @@ test.describe('record actions', () => {
       const records = app.registry.lookup(app.providers.RecordHistoryProvider);
       records.saveToFile = () => Promise.reject(new Error('disk full'));
     });
-    await record.click();
-    await detail.letSnackBarIn('Start Record');
-    await expect(detail.snackBar).toHaveText('Start Record');
+    await snackBar.expectNew('Start Record', () => record.click());
     await detail.ticks(2);
-    await record.click();
-    await detail.letSnackBarIn('Record not saved: disk full');
-    await expect(detail.snackBar).toHaveText('Record not saved: disk full');
+    await snackBar.expectNew('Record not saved: disk full', () => record.click());
   });
 });

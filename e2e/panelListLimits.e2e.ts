@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
 import { AnalyzerPage } from './pages/AnalyzerPage';
+import { SnackBar } from './pages/SnackBar';
 
 const VONK = '123456';
 const RUVA = '220001';
@@ -31,13 +32,10 @@ test.describe('saved panel list', () => {
         };
       }),
     );
-    const presented = analyzer.nextToastPresented();
-    await analyzer.toggleDevice(VONK);
-    await expect(analyzer.toastMessage).toHaveText(
-      'Panel list not saved: The quota has been exceeded.',
-    );
     // Its time on screen starts on the clock once it has come in.
-    await presented;
+    await new SnackBar(page).expectNew('Panel list not saved: The quota has been exceeded.', () =>
+      analyzer.toggleDevice(VONK),
+    );
     await page.clock.runFor(5000);
     await expect(analyzer.toastMessage).toHaveCount(0);
 

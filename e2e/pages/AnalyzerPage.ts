@@ -129,20 +129,6 @@ export class AnalyzerPage {
     await settle(this.page);
   }
 
-  /**
-   * Resolves once the next toast has finished coming in. Its entrance runs in real time once the
-   * clock has let it start; its duration runs on the clock only from then, so a test waits for
-   * this before running the clock through the toast's time.
-   */
-  nextToastPresented(): Promise<void> {
-    return this.page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          document.addEventListener('ionToastDidPresent', () => resolve(), { once: true });
-        }),
-    );
-  }
-
   /** The keys of the list's items, in list order: each panel's first serial. */
   itemKeys(): Promise<string[]> {
     return this.items.evaluateAll((items) => items.map((item) => item.dataset.key ?? ''));

@@ -8,13 +8,6 @@ export type DetailKind = 'ruva' | 'vonk' | 'wexa';
 /** What the tests use of an `ion-menu` element. */
 type MenuElement = HTMLElement & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
 
-/**
- * Where the snack bar stands for one message: another one still shown ('other'), the one before
- * on its way out ('leaving'), none made yet ('none'), made and waiting to come in ('waiting'),
- * coming in ('entering'), or in, with its time running on the clock ('in').
- */
-type SnackBarStage = 'none' | 'other' | 'leaving' | 'waiting' | 'entering' | 'in';
-
 /** A live detail page, reached from its tile on the analyzer page, and its end drawer. */
 export class DetailPage {
   readonly app: App;
@@ -133,39 +126,6 @@ export class DetailPage {
     await this.drawer.getByTestId('menu.scan-interval.change').click();
     await settle(this.page);
     await expect(this.scanIntervalInput).toBeVisible();
-  }
-
-  /**
-   * Waits for the snack bar to show `message` and lets it come in. The app may ask for it only
-   * after real work (a save), and a toast in the way leaves first, in real time; the new one is
-   * then drawn but put on screen only on the clock's next frames. Its entrance plays in real
-   * time too, and Ionic starts a toast's time on the clock only once it is in: a test counting
-   * that time must wait for it.
-   */
-  async letSnackBarIn(message: string): Promise<void> {
-    await expect.poll(() => this.snackBarStage(message)).toBe('waiting');
-    await settle(this.page);
-    await expect.poll(() => this.snackBarStage(message)).toBe('in');
-  }
-
-  snackBarStage(message: string): Promise<SnackBarStage> {
-    return this.page.evaluate((wanted): SnackBarStage => {
-      // The toast element is Ionic's component itself: its state is on it.
-      type Toast = HTMLElement & {
-        message?: string;
-        presented: boolean;
-        revealContentToScreenReader: boolean;
-      };
-      const toasts = Array.from(document.querySelectorAll<Toast>('ion-toast'));
-      if (toasts.some((toast) => toast.presented && toast.message !== wanted)) return 'other';
-      // Ionic hides a toast until its entrance starts, and again once it has left.
-      const hidden = (toast: Toast) => toast.classList.contains('overlay-hidden');
-      if (toasts.some((toast) => !toast.presented && !hidden(toast))) return 'leaving';
-      const toast = toasts.find((each) => each.message === wanted);
-      if (toast === undefined) return 'none';
-      if (!toast.presented) return 'waiting';
-      return toast.revealContentToScreenReader ? 'in' : 'entering';
-    }, message);
   }
 
   /** Replaces the dialog's text by typing, so the field's limit applies. */

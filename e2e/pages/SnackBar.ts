@@ -8,6 +8,16 @@ declare global {
   }
 }
 
+/** Notes, in the page, each toast that has finished coming in. */
+function noteToasts(): void {
+  if (window.presentedToasts !== undefined) return;
+  window.presentedToasts = [];
+  document.addEventListener('ionToastDidPresent', (event) => {
+    const toast = event.target as HTMLElement & { message?: unknown };
+    window.presentedToasts?.push(String(toast.message));
+  });
+}
+
 /**
  * The app's snack bar. A toast's time runs on the installed clock from the moment it has come
  * in, which its real-time animation decides: the tests wait for that moment before they count.
@@ -15,20 +25,18 @@ declare global {
 export class SnackBar {
   /** The text of the toasts on screen; Playwright's CSS engine pierces their shadow roots. */
   readonly message: Locator;
+  private watching = false;
 
   constructor(readonly page: Page) {
     this.message = page.locator('ion-toast .toast-message');
   }
 
-  /** Notes each toast that has come in; call before the page opens. */
+  /** Notes the toasts that come in, in this page and in the pages that a reload opens. */
   async watch(): Promise<void> {
-    await this.page.addInitScript(() => {
-      window.presentedToasts = [];
-      document.addEventListener('ionToastDidPresent', (event) => {
-        const toast = event.target as HTMLElement & { message?: unknown };
-        window.presentedToasts?.push(String(toast.message));
-      });
-    });
+    if (this.watching) return;
+    this.watching = true;
+    await this.page.addInitScript(noteToasts);
+    await this.page.evaluate(noteToasts);
   }
 
   /** How many toasts of `text` have come in so far. */
@@ -40,10 +48,11 @@ export class SnackBar {
   }
 
   /**
-   * Runs what `action` starts and lets entrances run on the clock until a new toast of `text`
-   * has come in and shows.
+   * Runs what `action` starts and lets entrances run on the clock, `settle` at a time, until a
+   * new toast of `text` has come in and shows: its time on screen runs from then.
    */
   async expectNew(text: string, action: () => Promise<unknown> = () => Promise.resolve()) {
+    await this.watch();
     const before = await this.presentedCount(text);
     await action();
     await expect
