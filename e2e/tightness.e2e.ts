@@ -1,80 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { settle } from './pages/clock';
-import { DetailPage } from './pages/DetailPage';
+import { expect, test } from '@playwright/test';
+import { settle, settleUntilTappable } from './pages/clock';
 import {
+  drawerEntry,
+  openSetup,
+  openVonkPage,
+  pin,
+  saveResultImage,
   savedImages,
-  stubShareSheet,
+  ticks,
   TightnessHistoryPage,
   TightnessResultPage,
   TightnessRunPage,
-  TightnessSetupPage,
 } from './pages/TightnessTest';
-import { Tiles } from './pages/Tiles';
-
-const SERIAL = 123456;
-const profile = {
-  user_name: 'Kim Tester',
-  user_email: 'kim@example.com',
-  user_mobile: '010-1234-5678',
-  user_company: 'Gas Works',
-};
-
-/** The Vonk page of 123456 in mbar, its pressure pinned at `raw` (tenths of a pascal). */
-async function openVonkPage(page: Page, raw: number): Promise<DetailPage> {
-  await stubShareSheet(page);
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, profile);
-  const tiles = new Tiles(page);
-  await tiles.openHomeMenu(`vonk:${SERIAL}`);
-  await tiles.pin(SERIAL, { pressure: raw });
-  await tiles.ticks(2);
-  await tiles.addPanels(SERIAL);
-  await tiles.openAnalyzer();
-  await tiles.ticks(2);
-  await tiles.arrow(SERIAL).click();
-  const detail = new DetailPage(page, 'vonk');
-  // The page's code loads at its first opening, which the clock does not wait for: its entrance
-  // can run only once the page is there.
-  await expect(detail.root).toBeAttached();
-  await settle(page);
-  await expect(detail.root).toBeVisible();
-  await detail.openDrawer();
-  await detail.unitRow('mbar').click();
-  // The page takes the chosen unit at the next refresh tick.
-  await detail.ticks(1);
-  await expect(detail.unitRow('mbar')).toHaveAttribute('aria-checked', 'true');
-  return detail;
-}
-
-/** Pins the pressure and lets the next advertisement carry it into the panel. */
-async function pin(page: Page, raw: number): Promise<void> {
-  await page.evaluate(
-    ([serial, pressure]) => window.orvanaSimulator?.set(serial, { pressure }),
-    [SERIAL, raw],
-  );
-}
-
-async function ticks(page: Page, count: number): Promise<void> {
-  await page.clock.runFor(count * 1000);
-}
-
-/** Taps the drawer's START or HISTORY, opening the drawer first when it is closed. */
-async function drawerEntry(page: Page, detail: DetailPage, entry: 'start' | 'history') {
-  if (!(await detail.isDrawerOpen())) await detail.openDrawer();
-  await detail.drawer.getByTestId(`vonk-detail.tightness-${entry}`).click();
-  await settle(page);
-}
-
-async function openSetup(page: Page, detail: DetailPage): Promise<TightnessSetupPage> {
-  await drawerEntry(page, detail, 'start');
-  const setup = new TightnessSetupPage(page);
-  await settle(page);
-  await expect(setup.root).toBeVisible();
-  return setup;
-}
 
 test('a let-by, stabilisation and tightness test with a retry, its report, sharing and history', async ({
   page,
@@ -106,7 +43,7 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   await expect(page.getByTestId('tightness-test')).toHaveCount(0);
   await setup.type('tightness', '3');
 
-  // EXIT at once returns to the set-up with the timer stopped.
+  // EXIT while the phase counts asks first; Stop returns to the set-up with the timer stopped.
   await setup.start.click();
   await settle(page);
   const run = new TightnessRunPage(page);
@@ -115,7 +52,8 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   await expect(run.remain).toHaveText('2');
   await run.exit.click();
   await settle(page);
-  await expect(setup.start).toBeVisible();
+  await run.stopDialogStop.click();
+  await settleUntilTappable(page, setup.start);
   expect((await run.engine()).timer).toBe(false);
 
   // The real test.
@@ -259,7 +197,7 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
   const listed = await history.rows();
   expect(listed.map((row) => row.name)).toEqual(both.map((image) => image.name));
   expect(listed[0]).toMatchObject({ model: 'ZELTO-VONK', serial: '123456' });
-  expect(listed[0].date).toMatch(/^\d{4}-\d\d-\d\d \(\d\d:\d\d:\d\d\)$/);
+  expect(listed[0].date).toMatch(/^\d{4}-\d\d-\d\d \[\d\d:\d\d:\d\d\]$/);
 
   await history.items.nth(0).getByTestId('tightness-history.tile').click();
   await expect(history.viewImage).toBeVisible();
@@ -282,14 +220,7 @@ test('a let-by, stabilisation and tightness test with a retry, its report, shari
 
 test('a history row whose deletion fails comes back with a message', async ({ page }) => {
   const detail = await openVonkPage(page, 12000);
-  await page.evaluate(async () => {
-    const app = window.orvanaApp;
-    if (!app) throw new Error('no app handle');
-    const engine = app.registry.lookup(app.providers.TightnessTestProvider);
-    engine.armTest(false, 0, 0, 0, 123456, 'mbar' as never);
-    engine.saveDate();
-    await engine.saveTestResultImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-  });
+  await saveResultImage(page);
   await drawerEntry(page, detail, 'history');
   const history = new TightnessHistoryPage(page);
   await expect(history.items).toHaveCount(1);

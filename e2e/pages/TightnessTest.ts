@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
-import { glide } from './clock';
+import { glide, settle } from './clock';
+import { DetailPage } from './DetailPage';
+import { Tiles } from './Tiles';
 
 /** What the stubbed share sheet was handed: each file with its decoded image size. */
 export interface SharedFile {
@@ -57,6 +59,91 @@ export async function stubShareSheet(page: Page): Promise<void> {
   });
 }
 
+/** The Vonk under test. */
+export const SERIAL = 123456;
+
+/** What the user profile holds: the report prints it. */
+export const PROFILE = {
+  user_name: 'Kim Tester',
+  user_email: 'kim@example.com',
+  user_mobile: '010-1234-5678',
+  user_company: 'Gas Works',
+};
+
+/** The Vonk page of 123456 in mbar, its pressure pinned at `raw` (tenths of a pascal). */
+export async function openVonkPage(page: Page, raw: number): Promise<DetailPage> {
+  await stubShareSheet(page);
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, PROFILE);
+  const tiles = new Tiles(page);
+  await tiles.openHomeMenu(`vonk:${SERIAL}`);
+  await tiles.pin(SERIAL, { pressure: raw });
+  await tiles.ticks(2);
+  await tiles.addPanels(SERIAL);
+  await tiles.openAnalyzer();
+  await tiles.ticks(2);
+  await tiles.arrow(SERIAL).click();
+  const detail = new DetailPage(page, 'vonk');
+  // The page's code loads at its first opening, which the clock does not wait for: its entrance
+  // can run only once the page is there.
+  await expect(detail.root).toBeAttached();
+  await settle(page);
+  await expect(detail.root).toBeVisible();
+  await detail.openDrawer();
+  await detail.unitRow('mbar').click();
+  // The page takes the chosen unit at the next refresh tick.
+  await detail.ticks(1);
+  await expect(detail.unitRow('mbar')).toHaveAttribute('aria-checked', 'true');
+  return detail;
+}
+
+/** Pins the pressure and lets the next advertisement carry it into the panel. */
+export async function pin(page: Page, raw: number): Promise<void> {
+  await page.evaluate(
+    ([serial, pressure]) => window.orvanaSimulator?.set(serial, { pressure }),
+    [SERIAL, raw],
+  );
+}
+
+/** Seconds of the installed clock: refresh ticks and test ticks. */
+export async function ticks(page: Page, count: number): Promise<void> {
+  await page.clock.runFor(count * 1000);
+}
+
+/** Taps the drawer's START or HISTORY, opening the drawer first when it is closed. */
+export async function drawerEntry(page: Page, detail: DetailPage, entry: 'start' | 'history') {
+  if (!(await detail.isDrawerOpen())) await detail.openDrawer();
+  await detail.drawer.getByTestId(`vonk-detail.tightness-${entry}`).click();
+  await settle(page);
+}
+
+export async function openSetup(page: Page, detail: DetailPage): Promise<TightnessSetupPage> {
+  await drawerEntry(page, detail, 'start');
+  const setup = new TightnessSetupPage(page);
+  await settle(page);
+  await expect(setup.root).toBeVisible();
+  return setup;
+}
+
+/**
+ * Saves a result image of 123456 as the engine does, its name stamped `time` (ms; by default
+ * now), with a few bytes for content: enough for the history to list it.
+ */
+export async function saveResultImage(page: Page, time?: number): Promise<void> {
+  await page.evaluate(async (stamp) => {
+    const app = window.orvanaApp;
+    if (!app) throw new Error('no app handle');
+    const engine = app.registry.lookup(app.providers.TightnessTestProvider);
+    engine.armTest(false, 0, 0, 0, 123456, 'mbar' as never);
+    engine.saveDate();
+    if (stamp !== undefined) engine.savedDate = stamp;
+    await engine.saveTestResultImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  }, time);
+}
+
 /** The set-up page: the let-by switch, the three time fields and StartTest. */
 export class TightnessSetupPage {
   readonly root: Locator;
@@ -103,9 +190,18 @@ export class TightnessRunPage {
   readonly result: Locator;
   readonly exit: Locator;
   readonly back: Locator;
+  /** "Stop the test?", asked when a counting phase would be left. */
+  readonly stopDialog: Locator;
+  readonly stopDialogTitle: Locator;
+  readonly stopDialogStop: Locator;
+  readonly stopDialogContinue: Locator;
 
   constructor(readonly page: Page) {
     const id = (part: string) => visible(page, `tightness-test.${part}`);
+    this.stopDialog = page.getByTestId('tightness-test.stop-dialog');
+    this.stopDialogTitle = this.stopDialog.locator('.alert-title');
+    this.stopDialogStop = page.getByTestId('tightness-test.stop-dialog.stop');
+    this.stopDialogContinue = page.getByTestId('tightness-test.stop-dialog.continue');
     this.root = page.getByTestId('tightness-test');
     this.phase = id('phase');
     this.startTitle = id('start-title');
@@ -121,6 +217,11 @@ export class TightnessRunPage {
     this.result = id('result');
     this.exit = id('exit');
     this.back = id('back');
+  }
+
+  /** Android's back button, as the browser build hears it. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }
 
   /** The engine's state, through the app handle. */

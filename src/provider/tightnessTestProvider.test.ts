@@ -288,13 +288,13 @@ describe('TightnessTestProvider state table', () => {
       },
     ],
     [
-      'RETRY runs Tightness again at once',
+      'RETRY runs Tightness again at once and announces it',
       {
         from: tightDone,
         event: 'RETRY',
         to: [Tightness, RUNNING, 2],
         timers: 1,
-        notified: 0,
+        notified: 1,
         stamped: {},
         awake: true,
       },
@@ -347,6 +347,7 @@ describe('TightnessTestProvider state table', () => {
     expect([engine.testType, engine.testState, engine.remainSeconds]).toEqual(row.to);
     expect(vi.getTimerCount()).toBe(row.timers);
     expect(engine.testTimer !== undefined).toBe(row.timers > 0);
+    expect(engine.isTimerRunning).toBe(row.timers > 0);
     expect(listener).toHaveBeenCalledTimes(row.notified);
     const after = stampsOf(engine);
     const changed = Object.fromEntries(

@@ -98,6 +98,14 @@ export class TightnessTestProvider extends ChangeNotifier {
     return this._isShareButtonDisabled;
   }
 
+  /**
+   * Whether the test timer counts: from START or RETRY until the phase ends or EXIT. Leaving
+   * the run page then would leave a phase counting with no samples.
+   */
+  get isTimerRunning(): boolean {
+    return this.testTimer !== undefined;
+  }
+
   /** The current phase's length in seconds. */
   get phaseLength(): number {
     return this.phaseOf(this.testType).length;
@@ -248,7 +256,8 @@ export class TightnessTestProvider extends ChangeNotifier {
 
   /**
    * Runs the tightness phase again at once, without a wait in `READY`: the new readings follow
-   * those of the earlier run in `tightnessValues`. Does not announce; the first tick does.
+   * those of the earlier run in `tightnessValues`. Announces, so that the run page shows the new
+   * run from the tap rather than the finished one (and its Result) until the first tick.
    */
   retryTightnessTest(): void {
     this.testType = TestType.Tightness;
@@ -256,6 +265,7 @@ export class TightnessTestProvider extends ChangeNotifier {
     this.remainSeconds = this.tightnessTime;
     this.startTestTimer();
     this.setAwake(true);
+    this.notifyListeners();
   }
 
   /** EXIT: stops the timer, leaving (`LetByTest`, `DONE`). Does not announce. */

@@ -1,10 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import type { BackButtonEventDetail } from '@ionic/core';
-import { NavContext, type Nav, type PageBuilder } from './navigation';
-
-/** Below Ionic's overlays (100) and menus (99). */
-const BACK_PRIORITY = 10;
+import { NAV_BACK_PRIORITY, NavContext, type Nav, type PageBuilder } from './navigation';
 
 /**
  * The app's one navigation stack. Pages go in as builder functions: IonNav calls a component as
@@ -12,6 +9,9 @@ const BACK_PRIORITY = 10;
  */
 export function AppNav({ root }: { root: PageBuilder }) {
   const ref = useRef<HTMLIonNavElement>(null);
+  // Every tap that opens a page comes through `push`, so one guard keeps a double tap from
+  // stacking its page twice: set until the stack's promise settles, once the page is in.
+  const incoming = useRef(false);
   const nav = useMemo<Nav>(() => {
     const element = () => {
       if (ref.current === null) throw new Error('The navigation stack is not mounted');
@@ -19,7 +19,12 @@ export function AppNav({ root }: { root: PageBuilder }) {
     };
     return {
       push(page, options) {
-        void element().push(page, undefined, { animated: options?.animated ?? true });
+        if (incoming.current) return;
+        const stack = element();
+        incoming.current = true;
+        void stack.push(page, undefined, { animated: options?.animated ?? true }).finally(() => {
+          incoming.current = false;
+        });
       },
       replace(page) {
         const stack = element();
@@ -40,12 +45,15 @@ export function AppNav({ root }: { root: PageBuilder }) {
   // The back button closes the top page; open drawers and dialogs take it first (higher priority).
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, async (next) => {
-        const stack = ref.current;
-        if (stack && (await stack.canGoBack())) await stack.pop();
-        // On the root page the platform's handler below decides: the phone leaves the app.
-        else next();
-      });
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(
+        NAV_BACK_PRIORITY,
+        async (next) => {
+          const stack = ref.current;
+          if (stack && (await stack.canGoBack())) await stack.pop();
+          // On the root page the platform's handler below decides: the phone leaves the app.
+          else next();
+        },
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import HistoryListTile from '../../ui/HistoryListTile';
 import { useNav } from '../../ui/navigation';
-import RecordHistoryListTile from '../../ui/RecordHistoryListTile';
 import SwipeToDeleteRow from '../../ui/SwipeToDeleteRow';
 import { useFileListing } from '../useFileListing';
 import { resultFileInfo, tileDate } from './resultFileInfo';
@@ -61,12 +61,12 @@ export default function TightnessTestHistoryPage({ width, height }: TightnessTes
               data={{ 'data-name': file.name }}
               onDelete={() => remove(file, file.name)}
             >
-              <RecordHistoryListTile
+              <HistoryListTile
                 testId={`${TEST_ID}.tile`}
                 width={width - 16}
                 model={info.model}
                 serial={info.serial}
-                date={tileDate(info.time)}
+                dateText={tileDate(info.time)}
                 onTap={() =>
                   nav.push(() => (
                     <TightnessTestResultView width={width} height={height} file={file} />

@@ -1,11 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import type { BackButtonEventDetail } from '@ionic/core';
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { UserInfoProvider } from '../../provider/userInfoProvider';
 import { PAGE_BACKGROUND } from '../../ui/detail/colors';
 import DotLine from '../../ui/detail/DotLine';
-import { useNav } from '../../ui/navigation';
+import { NAV_BACK_PRIORITY, useNav } from '../../ui/navigation';
 import TightnessBottomButtons from '../../ui/tightness/TightnessBottomButtons';
 import TightnessDescText from '../../ui/tightness/TightnessDescText';
 import TighntnessPageRowRemainSecWidget from '../../ui/tightness/TighntnessPageRowRemainSecWidget';
@@ -26,18 +28,26 @@ export interface TightnessTestPageProps {
 const TEST_ID = 'tightness-test';
 /** The title bar. */
 const BAR_HEIGHT = 56;
+/** Above the stack's own handler: the page asks before a counting phase is left. */
+const BACK_PRIORITY = NAV_BACK_PRIORITY + 1;
+/** The role of the dialog's Stop; Continue is its cancel. */
+const STOP_ROLE = 'stop';
 
 /**
- * The running test, drawn from the engine and the registry alone. The back arrow leaves the test
- * running (without samples); EXIT ends it.
+ * The running test, drawn from the engine and the registry alone. Samples are taken only while
+ * this page shows, so while a phase counts, the back arrow, the phone's back and EXIT ask first
+ * whether to stop the test; Stop ends it as EXIT does. Otherwise the back arrow only closes the
+ * page, and EXIT ends the test.
  */
 export default function TightnessTestPage({ width, height, index }: TightnessTestPageProps) {
+  const { t } = useTranslation();
   const nav = useNav();
   const engine = useRead(TightnessTestProvider);
   const userInfo = useRead(UserInfoProvider);
   const page = useRef<HTMLDivElement>(null);
   const shown = usePageShown(page);
   const opening = useRef(false);
+  const [askingToStop, setAskingToStop] = useState(false);
 
   const openResult = () => {
     if (opening.current) return;
@@ -67,11 +77,37 @@ export default function TightnessTestPage({ width, height, index }: TightnessTes
     engine.exitTest();
     nav.pop();
   };
+  /** Leaves by the back arrow or the phone's back: `close` closes the page. */
+  const back = (close: () => void) => {
+    if (engine.isTimerRunning) setAskingToStop(true);
+    else close();
+  };
+  const onExit = () => {
+    if (engine.isTimerRunning) setAskingToStop(true);
+    else exit();
+  };
+
+  // The phone's back while the page shows; Ionic's dialog, when open, takes it first (Continue).
+  const onBackButton = useEffectEvent((next: () => void) => back(next));
+  useEffect(() => {
+    if (!shown) return;
+    const listener = (event: Event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, (next) =>
+        onBackButton(next),
+      );
+    };
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [shown]);
 
   const cardWidth = width - 16;
   return (
     <IonPage ref={page} data-testid={TEST_ID}>
-      <TightnessTitleBar testId={TEST_ID} title={<TightnessTopTitle />} />
+      <TightnessTitleBar
+        testId={TEST_ID}
+        title={<TightnessTopTitle />}
+        onBack={() => back(() => nav.pop())}
+      />
       <IonContent scrollY={false} style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
         <div
           style={{
@@ -103,9 +139,32 @@ export default function TightnessTestPage({ width, height, index }: TightnessTes
             <TighntnessPageRowRemainSecWidget />
             <TightnessDescText />
             <div style={{ flex: 1 }} />
-            <TightnessBottomButtons onResult={openResult} onExit={exit} />
+            <TightnessBottomButtons onResult={openResult} onExit={onExit} />
           </div>
         </div>
+        <IonAlert
+          isOpen={askingToStop}
+          header={t('stop_test_title')}
+          htmlAttributes={{ 'data-testid': `${TEST_ID}.stop-dialog` }}
+          buttons={[
+            {
+              text: t('stop_test_continue'),
+              role: 'cancel',
+              htmlAttributes: { 'data-testid': `${TEST_ID}.stop-dialog.continue` },
+            },
+            {
+              text: t('stop_test_stop'),
+              role: STOP_ROLE,
+              htmlAttributes: { 'data-testid': `${TEST_ID}.stop-dialog.stop` },
+            },
+          ]}
+          // Ionic calls no handler of a cancel button, and the page may close only once the
+          // dialog has gone: both answers are read here. Continue leaves the phase counting.
+          onDidDismiss={(event) => {
+            setAskingToStop(false);
+            if (event.detail.role === STOP_ROLE) exit();
+          }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -7,6 +7,8 @@ export interface TightnessTitleBarProps {
   /** Test id of the page; the bar's parts are named after it ("tightness-setup.back"). */
   testId: string;
   title: ReactNode;
+  /** What the back arrow does; by default it closes the page. */
+  onBack?: () => void;
   /** Shows the share icon; undefined for none. */
   onShare?: () => void;
   shareDisabled?: boolean;
@@ -16,6 +18,7 @@ export interface TightnessTitleBarProps {
 export default function TightnessTitleBar({
   testId,
   title,
+  onBack,
   onShare,
   shareDisabled,
 }: TightnessTitleBarProps) {
@@ -24,7 +27,11 @@ export default function TightnessTitleBar({
     <IonHeader>
       <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
         <IonButtons slot="start">
-          <IonButton data-testid={`${testId}.back`} aria-label="Back" onClick={() => nav.pop()}>
+          <IonButton
+            data-testid={`${testId}.back`}
+            aria-label="Back"
+            onClick={onBack ?? (() => nav.pop())}
+          >
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

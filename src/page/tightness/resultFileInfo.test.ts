@@ -16,8 +16,8 @@ describe('resultFileInfo', () => {
     expect(resultFileInfo(path)).toEqual(info);
   });
 
-  it('gives the tile the local date of the stamp, and none without one', () => {
-    expect(tileDate(new Date(2024, 5, 15, 9, 30, 12).getTime())).toBe('20240615093012');
-    expect(tileDate(Number.NaN)).toBeUndefined();
+  it('shows the local date of the stamp in brackets, and nothing without one', () => {
+    expect(tileDate(new Date(2024, 5, 15, 9, 30, 12).getTime())).toBe('2024-06-15 [09:30:12]');
+    expect(tileDate(Number.NaN)).toBe('');
   });
 });

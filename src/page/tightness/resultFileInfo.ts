@@ -15,7 +15,7 @@ export function resultFileInfo(path: string): ResultFileInfo {
   return { model, serial, time: /^\d+$/.test(digits) ? Number(digits) : Number.NaN };
 }
 
-/** The shared record tile takes the 14-digit date of a file name and shows it in full. */
-export function tileDate(time: number): string | undefined {
-  return Number.isFinite(time) ? IntToDate.toFileNameDate(time) : undefined;
+/** A row's date line: "yyyy-MM-dd [HH:mm:ss]" of the stamp, blank without one. */
+export function tileDate(time: number): string {
+  return Number.isFinite(time) ? IntToDate.convertToDateTime(time) : '';
 }

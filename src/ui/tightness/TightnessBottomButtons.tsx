@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useRead, useSelect } from '../../provider/registry';
 import { TestState, TestType, TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { TEAL } from '../detail/colors';
@@ -22,6 +22,12 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
+/**
+ * NEXT puts START where the finger is: for this long START takes no tap, so that the second tap
+ * of a double tap on NEXT does not start the phase before the valve has been seen to.
+ */
+export const START_AFTER_NEXT_MS = 500;
+
 function Place({ children }: { children?: ReactNode }) {
   return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
 }
@@ -31,16 +37,20 @@ export default function TightnessBottomButtons({ onResult, onExit }: TightnessBo
   const engine = useRead(TightnessTestProvider);
   const state = useSelect(TightnessTestProvider, (e) => e.testState);
   const tightnessDone = state === TestState.DONE && engine.testType === TestType.Tightness;
+  const nextTappedAt = useRef(Number.NEGATIVE_INFINITY);
+  const next = () => {
+    nextTappedAt.current = Date.now();
+    engine.nextStep();
+  };
+  const start = () => {
+    if (Date.now() - nextTappedAt.current < START_AFTER_NEXT_MS) return;
+    engine.nextStep();
+  };
 
   let middle: ReactNode;
   if (state === TestState.READY) {
     middle = (
-      <button
-        type="button"
-        data-testid="tightness-test.start"
-        style={button}
-        onClick={() => engine.nextStep()}
-      >
+      <button type="button" data-testid="tightness-test.start" style={button} onClick={start}>
         START
       </button>
     );
@@ -57,12 +67,7 @@ export default function TightnessBottomButtons({ onResult, onExit }: TightnessBo
     );
   } else if (!tightnessDone) {
     middle = (
-      <button
-        type="button"
-        data-testid="tightness-test.next"
-        style={button}
-        onClick={() => engine.nextStep()}
-      >
+      <button type="button" data-testid="tightness-test.next" style={button} onClick={next}>
         NEXT
       </button>
     );
