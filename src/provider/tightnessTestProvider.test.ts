@@ -437,6 +437,37 @@ describe('addTestValuePa', () => {
   });
 });
 
+describe('addMissingReading', () => {
+  it.each<[string, Step[], number]>([
+    ['counts nothing while the phase waits', ['arm'], 0],
+    ['counts each tick without a fresh reading while the phase runs', ['arm', 'START', 'tick'], 2],
+    ['counts nothing once the phase is done', ['arm', 'START', 'tick*3'], 0],
+  ])('%s', (_, steps, expected) => {
+    const { engine } = setUp();
+    for (const step of steps) run(engine, step);
+    engine.addMissingReading();
+    engine.addMissingReading();
+    expect(engine.letByMissingSeconds).toBe(expected);
+    expect(engine.letByValues).toEqual([]);
+  });
+
+  it('starts each phase at none, from the reading it waits with', () => {
+    const { engine } = setUp();
+    for (const step of letByRunning) run(engine, step);
+    engine.addMissingReading();
+    run(engine, 'tick*2');
+    run(engine, 'NEXT');
+    engine.addTestValuePa(5);
+    run(engine, 'START');
+    // Started, it waits for its first tick: nothing is missed before it runs.
+    engine.addMissingReading();
+    run(engine, 'tick');
+    engine.addMissingReading();
+    engine.addMissingReading();
+    expect([engine.letByMissingSeconds, engine.stabilizationMissingSeconds]).toEqual([1, 2]);
+  });
+});
+
 describe('set-up', () => {
   it('reads let-by off, 120 s, 60 s and 60 s from empty preferences', async () => {
     const { engine } = setUp();

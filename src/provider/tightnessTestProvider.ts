@@ -68,6 +68,13 @@ export class TightnessTestProvider extends ChangeNotifier {
   readonly letByValues: number[] = [];
   readonly stabilizationValues: number[] = [];
   readonly tightnessValues: number[] = [];
+  /**
+   * Per phase, the seconds (refresh ticks) it ran without a fresh reading from the instrument:
+   * the report says so, so a silent instrument never passes for a tight installation.
+   */
+  letByMissingSeconds = 0;
+  stabilizationMissingSeconds = 0;
+  tightnessMissingSeconds = 0;
   /** Ms since the epoch; 0 until the phase has run. */
   letByStartTime = 0;
   letByEndTime = 0;
@@ -297,11 +304,22 @@ export class TightnessTestProvider extends ChangeNotifier {
       case TestState.READY:
         values.length = 0;
         values.push(pressure);
+        this.phaseOf(this.testType).setMissing(0);
         return;
       case TestState.RUNNING:
         values.push(pressure);
         return;
     }
+  }
+
+  /**
+   * A refresh tick without a fresh reading: while the phase runs it counts as a second without
+   * one; while it waits nothing has been missed yet. Does not announce.
+   */
+  addMissingReading(): void {
+    const phase = this.phaseOf(this.testType);
+    if (this.testState === TestState.RUNNING) phase.setMissing(phase.missing + 1);
+    else if (this.testState === TestState.READY) phase.setMissing(0);
   }
 
   /** Stamps the current report: its image's name takes this time. */
@@ -389,6 +407,8 @@ export class TightnessTestProvider extends ChangeNotifier {
         return {
           length: this.letByTime,
           values: this.letByValues,
+          missing: this.letByMissingSeconds,
+          setMissing: (seconds: number) => (this.letByMissingSeconds = seconds),
           setStart: (time: number) => (this.letByStartTime = time),
           setEnd: (time: number) => (this.letByEndTime = time),
         };
@@ -396,6 +416,8 @@ export class TightnessTestProvider extends ChangeNotifier {
         return {
           length: this.stabilizationTime,
           values: this.stabilizationValues,
+          missing: this.stabilizationMissingSeconds,
+          setMissing: (seconds: number) => (this.stabilizationMissingSeconds = seconds),
           setStart: (time: number) => (this.stabilizationStartTime = time),
           setEnd: (time: number) => (this.stabilizationEndTime = time),
         };
@@ -403,6 +425,8 @@ export class TightnessTestProvider extends ChangeNotifier {
         return {
           length: this.tightnessTime,
           values: this.tightnessValues,
+          missing: this.tightnessMissingSeconds,
+          setMissing: (seconds: number) => (this.tightnessMissingSeconds = seconds),
           setStart: (time: number) => (this.tightnessStartTime = time),
           setEnd: (time: number) => (this.tightnessEndTime = time),
         };

@@ -106,6 +106,7 @@ export default function TightnessTestResultPage(props: TightnessTestResultPagePr
       values: engine.letByValues,
       startTime: engine.letByStartTime,
       endTime: engine.letByEndTime,
+      missingSeconds: engine.letByMissingSeconds,
     },
     stabilization: {
       title: PHASE_TITLES.stabilization,
@@ -113,6 +114,7 @@ export default function TightnessTestResultPage(props: TightnessTestResultPagePr
       values: engine.stabilizationValues,
       startTime: engine.stabilizationStartTime,
       endTime: engine.stabilizationEndTime,
+      missingSeconds: engine.stabilizationMissingSeconds,
     },
     tightness: {
       title: PHASE_TITLES.tightness,
@@ -120,7 +122,9 @@ export default function TightnessTestResultPage(props: TightnessTestResultPagePr
       values: engine.tightnessValues,
       startTime: engine.tightnessStartTime,
       endTime: engine.tightnessEndTime,
+      missingSeconds: engine.tightnessMissingSeconds,
     },
+    noReading: (seconds) => t('TightnessNoReading', { seconds }),
   });
 
   return (

@@ -26,6 +26,7 @@ const input: ReportInput = {
     values: [1],
     startTime: at(8, 0, 0),
     endTime: at(8, 0, 3),
+    missingSeconds: 0,
   },
   stabilization: {
     title: PHASE_TITLES.stabilization,
@@ -33,6 +34,7 @@ const input: ReportInput = {
     values: [12000],
     startTime: at(9, 30, 1),
     endTime: at(9, 30, 4),
+    missingSeconds: 0,
   },
   tightness: {
     title: PHASE_TITLES.tightness,
@@ -40,7 +42,9 @@ const input: ReportInput = {
     values: [],
     startTime: at(9, 30, 6),
     endTime: at(9, 30, 8),
+    missingSeconds: 0,
   },
+  noReading: (seconds) => `No reading from the instrument for ${String(seconds)} s`,
 };
 
 /** The lines as text: a gap as its height in brackets, the dotted rule as dots. */
@@ -159,5 +163,27 @@ describe('reportLines', () => {
       'AVG|0.1|Pa',
     ]);
     expect(lines.filter((line) => line.startsWith('^'))).toHaveLength(3);
+  });
+
+  it("says under a phase's rows how long it ran without a fresh reading", () => {
+    const lines = drawn(
+      reportLines({
+        ...input,
+        stabilization: { ...input.stabilization, missingSeconds: 17 },
+        tightness: { ...input.tightness, missingSeconds: 2 },
+      }),
+    );
+    expect(lines.slice(33, 38)).toEqual([
+      'AVG|12.00|mbar',
+      '[8]',
+      '  No reading from the instrument for 17 s',
+      '....',
+      '^Tightness Test^',
+    ]);
+    expect(lines.slice(-3)).toEqual([
+      'AVG||mbar',
+      '[8]',
+      '  No reading from the instrument for 2 s',
+    ]);
   });
 });

@@ -17,6 +17,8 @@ export interface ReportPhase {
   values: readonly number[];
   startTime: number;
   endTime: number;
+  /** Seconds the phase ran without a fresh reading from the instrument. */
+  missingSeconds: number;
 }
 
 export interface ReportInput {
@@ -32,6 +34,8 @@ export interface ReportInput {
   letBy: ReportPhase;
   stabilization: ReportPhase;
   tightness: ReportPhase;
+  /** "No reading from the instrument for N s", in the app's language. */
+  noReading: (seconds: number) => string;
 }
 
 export const PHASE_TITLES = {
@@ -60,7 +64,11 @@ export function phaseValues(values: readonly number[], unit: VacuumUnit): string
 
 const VALUE_LABELS = ['START', 'END', 'MIN', 'MAX', 'AVG'] as const;
 
-function phaseBlock(phase: ReportPhase, unit: VacuumUnit): ReportLine[] {
+function phaseBlock(
+  phase: ReportPhase,
+  unit: VacuumUnit,
+  noReading: ReportInput['noReading'],
+): ReportLine[] {
   const values = phaseValues(phase.values, unit);
   const unitLabel = vacuumUnitLabel(unit);
   return [
@@ -78,6 +86,8 @@ function phaseBlock(phase: ReportPhase, unit: VacuumUnit): ReportLine[] {
       value: values[i],
       unit: unitLabel,
     })),
+    // The figures above hold only fresh readings: a gap in them is part of the record.
+    ...(phase.missingSeconds > 0 ? [GAP, text(`  ${noReading(phase.missingSeconds)}`)] : []),
   ];
 }
 
@@ -106,8 +116,8 @@ export function reportLines(input: ReportInput): ReportLine[] {
     text(`  START TIME : ${IntToDate.convertToDateTime(start)}`),
     text(`  END   TIME  :  ${IntToDate.convertToDateTime(input.tightness.endTime)}`),
     GAP,
-    ...(input.isStartLetByTest ? phaseBlock(input.letBy, input.unit) : []),
-    ...phaseBlock(input.stabilization, input.unit),
-    ...phaseBlock(input.tightness, input.unit),
+    ...(input.isStartLetByTest ? phaseBlock(input.letBy, input.unit, input.noReading) : []),
+    ...phaseBlock(input.stabilization, input.unit, input.noReading),
+    ...phaseBlock(input.tightness, input.unit, input.noReading),
   ];
 }

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { VonkPanelModel, vacuumUnitLabel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { TestState, TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { panelAt, pressureText } from '../detail/readoutValues';
+import { colorAt, isFresh, panelAt, pressureText } from '../detail/readoutValues';
 
 export interface TighntnessPageRowValueWidgetProps {
   /** The Vonk panel's place in the registry's `panelList`. */
@@ -17,22 +18,30 @@ export interface TighntnessPageRowValueWidgetProps {
 interface Shown {
   value: string;
   unit: string;
+  /** Within the stale rule; a stale reading is drawn faded and is no sample. */
+  fresh: boolean;
+  /** Whole seconds since the reading, when it is stale. */
+  silentSeconds: number;
 }
 
-const blank: Shown = { value: '', unit: '' };
+const blank: Shown = { value: '', unit: '', fresh: true, silentSeconds: 0 };
 
 /** The newest raw pressure of the Vonk panel at `index`, and its text; blank without one. */
 function readingOf(
   bluetooth: BluetoothProvider,
   index: number,
+  now = Date.now(),
 ): { shown: Shown; raw: number | undefined } {
   const panel = panelAt(bluetooth.panelList, index);
   const last = panel instanceof VonkPanelModel ? panel.getTimePa().at(-1) : undefined;
   if (panel === undefined || last === undefined) return { shown: blank, raw: undefined };
+  const fresh = isFresh(panel, now);
   return {
     shown: {
       value: pressureText(last.pa / 10, panel.vacuumUnit),
       unit: vacuumUnitLabel(panel.vacuumUnit),
+      fresh,
+      silentSeconds: fresh ? 0 : Math.floor((now - panel.time) / 1000),
     },
     raw: last.pa,
   };
@@ -42,13 +51,15 @@ function readingOf(
  * A pressure row of the run page, read again at every refresh tick while its phase allows: the
  * current row until the phase is done, the start row only while it waits, so that the start row
  * keeps the reading the phase began with. The current row hands each reading it shows to the
- * engine, so the test samples once per tick and only while the run page shows.
+ * engine, so the test samples once per tick and only while the run page shows; a reading older
+ * than the stale rule is no sample but a second without one, and the row fades and says so.
  */
 export default function TighntnessPageRowValueWidget({
   index,
   isStartRow,
   active,
 }: TighntnessPageRowValueWidgetProps) {
+  const { t } = useTranslation();
   const bluetooth = useRead(BluetoothProvider);
   const engine = useRead(TightnessTestProvider);
   const [shown, setShown] = useState<Shown>(() => readingOf(bluetooth, index).shown);
@@ -58,7 +69,10 @@ export default function TighntnessPageRowValueWidget({
     const state = engine.testState;
     if (isStartRow ? state !== TestState.READY : state === TestState.DONE) return;
     const { shown, raw } = readingOf(bluetooth, index);
-    if (!isStartRow && raw !== undefined) engine.addTestValuePa(raw);
+    if (!isStartRow && raw !== undefined) {
+      if (shown.fresh) engine.addTestValuePa(raw);
+      else engine.addMissingReading();
+    }
     setShown(shown);
   });
   // Once per refresh tick: the registry also announces between ticks, which must not sample.
@@ -75,23 +89,41 @@ export default function TighntnessPageRowValueWidget({
 
   const testId = `tightness-test.${isStartRow ? 'start' : 'current'}-row`;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'baseline',
-        justifyContent: 'flex-end',
-        minHeight: 64,
-        padding: '0 24px',
-        color: '#000000',
-      }}
-    >
-      <span data-testid={`${testId}.value`} style={{ fontSize: 48, fontWeight: 700 }}>
-        {shown.value}
-      </span>
-      <span data-testid={`${testId}.unit`} style={{ marginLeft: 8, fontSize: 20 }}>
-        {shown.unit}
-      </span>
-    </div>
+    <>
+      <div
+        data-testid={testId}
+        data-fresh={String(shown.fresh)}
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'flex-end',
+          minHeight: 64,
+          padding: '0 24px',
+          color: colorAt('#000000', shown.fresh),
+        }}
+      >
+        <span data-testid={`${testId}.value`} style={{ fontSize: 48, fontWeight: 700 }}>
+          {shown.value}
+        </span>
+        <span data-testid={`${testId}.unit`} style={{ marginLeft: 8, fontSize: 20 }}>
+          {shown.unit}
+        </span>
+      </div>
+      {!isStartRow && !shown.fresh && (
+        <div
+          data-testid="tightness-test.no-reading"
+          role="status"
+          style={{
+            padding: '0 24px',
+            textAlign: 'right',
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#3F3F3F',
+          }}
+        >
+          {t('TightnessNoReading', { seconds: shown.silentSeconds })}
+        </div>
+      )}
+    </>
   );
 }
