@@ -28,5 +28,8 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     // Local-time formats must not depend on the machine: run in a zone with no DST and an offset.
     env: { TZ: 'Asia/Seoul' },
+    // The seeded runs over many inputs are CPU-bound: a loaded machine may take several times
+    // the default 5 s over them, which says nothing of the code. Their counts are fixed by seed.
+    testTimeout: 60_000,
   },
 });

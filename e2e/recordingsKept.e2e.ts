@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
 import { settle } from './pages/clock';
 import { refuseWrites, storedFiles } from './pages/FileStore';
-import { openDetail, type RecordControls } from './pages/RecordControls';
+import { openDetail, panelSamples, type RecordControls } from './pages/RecordControls';
 import { SnackBar } from './pages/SnackBar';
 import { Tiles } from './pages/Tiles';
 
@@ -42,15 +42,6 @@ async function openVonkPage(page: Page, start: Start) {
 /** Starts a recording on the page, and waits for its message, whose 4 s run from when it is in. */
 function startRecording(snackBar: SnackBar, detail: RecordControls): Promise<void> {
   return snackBar.expectNew('Start Record', () => detail.button.click());
-}
-
-function panelSamples(page: Page): Promise<{ time: number; pa: number }[]> {
-  return page.evaluate(() => {
-    const app = window.orvanaApp;
-    if (!app) throw new Error('no app handle');
-    const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
-    return 'data' in panel ? [...(panel.data as Iterable<{ time: number; pa: number }>)] : [];
-  });
 }
 
 for (const start of starts) {

@@ -1,48 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { App } from './pages/App';
-import { openDetail } from './pages/RecordControls';
+import { refuseWrites, storedFiles } from './pages/FileStore';
+import { openDetail, panelSamples } from './pages/RecordControls';
 import { Tiles } from './pages/Tiles';
 
 const LOG_NAME = /^ZELTO-VONK_123456_\d{14}\.log$/;
-
-interface Stored {
-  path: string;
-  text: string;
-}
-
-/** The files of the browser's file store (the web filesystem's IndexedDB) whose path ends so. */
-function storedFiles(page: Page, ending: string): Promise<Stored[]> {
-  return page.evaluate(async (suffix) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('no file store'));
-    });
-    const entries = await new Promise<{ path: string; content?: unknown }[]>((resolve, reject) => {
-      const request = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      request.onsuccess = () => resolve(request.result as { path: string; content?: unknown }[]);
-      request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
-    });
-    db.close();
-    // A log is stored as text, or as a blob of its text.
-    const textOf = async (content: unknown) =>
-      content instanceof Blob ? await content.text() : String(content);
-    return Promise.all(
-      entries
-        .filter((entry) => entry.path.endsWith(suffix))
-        .map(async (entry) => ({ path: entry.path, text: await textOf(entry.content) })),
-    );
-  }, ending);
-}
-
-function panelSamples(page: Page): Promise<{ time: number; pa: number }[]> {
-  return page.evaluate(() => {
-    const app = window.orvanaApp;
-    if (!app) throw new Error('no app handle');
-    const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
-    return 'data' in panel ? [...(panel.data as Iterable<{ time: number; pa: number }>)] : [];
-  });
-}
 
 /** The Vonk detail page of a panel of 123456, with the clock paused. */
 async function openVonkDetail(page: Page) {
@@ -113,19 +75,7 @@ test('a recording whose save failed keeps its samples, and Retry on the message 
   await tiles.ticks(120);
 
   // The storage refuses every write, as a full phone does.
-  await page.evaluate(() => {
-    const app = window.orvanaApp;
-    if (!app) throw new Error('no app handle');
-    type Write = (path: string, text: string | Blob) => Promise<void>;
-    const store = app.registry.lookup(app.providers.RecordHistoryProvider) as unknown as {
-      files: { writeText: Write; writeTextBlob: Write };
-      realWrites?: [Write, Write];
-    };
-    // Text and the blobs of long texts alike.
-    store.realWrites = [store.files.writeText, store.files.writeTextBlob];
-    store.files.writeText = store.files.writeTextBlob = () =>
-      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
-  });
+  await refuseWrites(page, true);
   await detail.button.click();
   await expect(detail.message.last()).toHaveText('Record not saved: The quota has been exceeded.');
   const recorded = await panelSamples(page);
@@ -137,16 +87,7 @@ test('a recording whose save failed keeps its samples, and Retry on the message 
   const retry = page.locator('ion-toast').getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
 
-  await page.evaluate(() => {
-    const app = window.orvanaApp;
-    if (!app) throw new Error('no app handle');
-    type Write = (path: string, text: string | Blob) => Promise<void>;
-    const store = app.registry.lookup(app.providers.RecordHistoryProvider) as unknown as {
-      files: { writeText: Write; writeTextBlob: Write };
-      realWrites: [Write, Write];
-    };
-    [store.files.writeText, store.files.writeTextBlob] = store.realWrites;
-  });
+  await refuseWrites(page, false);
   await retry.click();
   await expect(detail.message.last()).toHaveText('Stop Record');
   const files = await detail.logFiles(LOG_NAME);

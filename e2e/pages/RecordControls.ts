@@ -159,3 +159,13 @@ export async function openDetail(
   await enterPage(tiles.page, () => tiles.arrow(serial).click(), detail.root);
   return detail;
 }
+
+/** The samples of the first panel, a Vonk's, as the registry holds them now. */
+export function panelSamples(page: Page): Promise<{ time: number; pa: number }[]> {
+  return page.evaluate(() => {
+    const app = window.orvanaApp;
+    if (!app) throw new Error('no app handle');
+    const panel = app.registry.lookup(app.providers.BluetoothProvider).panelList[0];
+    return 'data' in panel ? [...(panel.data as Iterable<{ time: number; pa: number }>)] : [];
+  });
+}
