@@ -56,7 +56,9 @@ test('a tightness phase whose instrument falls silent fades, says so, and report
   const line = page.getByTestId('tightness-test.no-reading');
   await expect(line).toHaveText(NO_READING);
   const shownFor = Number(NO_READING.exec((await line.textContent()) ?? '')?.[1]);
-  expect(shownFor).toBeGreaterThanOrEqual(8);
+  // Counted from its last advertisement, just before it was silenced 20 s ago.
+  expect(shownFor).toBeGreaterThanOrEqual(20);
+  expect(shownFor).toBeLessThanOrEqual(22);
 
   await ticks(page, 30);
   await expect(run.desc).toContainText('Tightness test finished');

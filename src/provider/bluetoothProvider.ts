@@ -298,6 +298,15 @@ export class BluetoothProvider extends ChangeNotifier {
     return this._silentSince;
   }
 
+  /**
+   * When the instrument `serial` was last heard (ms), while the registry keeps it; undefined once
+   * forgotten or never heard. Its panel is resampled for 8 s after that, so the panel's own time
+   * runs ahead of it.
+   */
+  lastHeardAt(serial: number): number | undefined {
+    return this._lastHeard.get(serial);
+  }
+
   private _heard(): void {
     this._silentSince = Date.now();
     if (this._scanProblem !== undefined) {

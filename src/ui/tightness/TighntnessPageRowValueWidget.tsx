@@ -20,7 +20,7 @@ interface Shown {
   unit: string;
   /** Within the stale rule; a stale reading is drawn faded and is no sample. */
   fresh: boolean;
-  /** Whole seconds since the reading, when it is stale. */
+  /** Whole seconds since the instrument was last heard, when the reading is stale. */
   silentSeconds: number;
 }
 
@@ -36,12 +36,14 @@ function readingOf(
   const last = panel instanceof VonkPanelModel ? panel.getTimePa().at(-1) : undefined;
   if (panel === undefined || last === undefined) return { shown: blank, raw: undefined };
   const fresh = isFresh(panel, now);
+  // Counted from the last advertisement: the panel's own time includes 8 s of resampling.
+  const heardAt = bluetooth.lastHeardAt(panel.serialNumbers[0]) ?? panel.time;
   return {
     shown: {
       value: pressureText(last.pa / 10, panel.vacuumUnit),
       unit: vacuumUnitLabel(panel.vacuumUnit),
       fresh,
-      silentSeconds: fresh ? 0 : Math.floor((now - panel.time) / 1000),
+      silentSeconds: fresh ? 0 : Math.floor((now - heardAt) / 1000),
     },
     raw: last.pa,
   };
