@@ -22,5 +22,6 @@ export {
   vacuumUnitLabel,
   vacuumUnitText,
 } from './units';
+export { TestState, TestType } from './tightnessTest';
 export { VonkPanelModel, type VonkPanelInit } from './vonkPanelModel';
 export { P1, P2, WexaPanelModel, type WexaPanelInit } from './wexaPanelModel';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VacuumUnit } from '../model';
+import { TestState, TestType, VacuumUnit } from '../model';
 import { MemoryFiles } from '../platform/files/memoryFiles';
 import { RecordingKeepAwake } from '../platform/keepAwake/recordingKeepAwake';
 import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
 import { RecordingShareSheet } from '../platform/share/recordingShareSheet';
-import { TestState, TestType, TightnessTestProvider } from './tightnessTestProvider';
+import { TightnessTestProvider } from './tightnessTestProvider';
 
 const T0 = Date.UTC(2024, 5, 15, 9, 30, 0);
 const SERIAL = 123456;

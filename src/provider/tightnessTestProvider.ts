@@ -1,23 +1,9 @@
-import { VacuumUnit } from '../model';
+import { TestState, TestType, VacuumUnit } from '../model';
 import type { FileEntry, Files } from '../platform/files/files';
 import type { KeepAwake } from '../platform/keepAwake/keepAwake';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { ShareOutcome, ShareSheet } from '../platform/share/shareSheet';
 import { ChangeNotifier } from './changeNotifier';
-
-/** State of the current phase; declaration order is the index. */
-export enum TestState {
-  READY = 'READY',
-  RUNNING = 'RUNNING',
-  DONE = 'DONE',
-}
-
-/** The phases, in the order a test runs them; `LetByTest` only when it is switched on. */
-export enum TestType {
-  LetByTest = 'LetByTest',
-  Stabilization = 'Stabilization',
-  Tightness = 'Tightness',
-}
 
 /** Preference keys of the set-up, in the order they are written. */
 export const TIGHTNESS_KEYS = {

@@ -3,7 +3,8 @@ import { vonkPanel } from '../model/testPanels';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { ChangeNotifier } from '../provider/changeNotifier';
 import { ProviderRegistry } from '../provider/providerRegistry';
-import { TestState, TightnessTestProvider } from '../provider/tightnessTestProvider';
+import { TestState } from '../model';
+import { TightnessTestProvider } from '../provider/tightnessTestProvider';
 import { AppUpdate, isBusy, watchOffer } from './appUpdate';
 
 /** Stand-ins for the two shared objects `isBusy` reads: only the fields it reads. */

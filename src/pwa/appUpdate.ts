@@ -1,7 +1,8 @@
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { ChangeNotifier } from '../provider/changeNotifier';
 import type { ProviderClass, ProviderRegistry } from '../provider/providerRegistry';
-import { TestState, TightnessTestProvider } from '../provider/tightnessTestProvider';
+import { TestState } from '../model';
+import { TightnessTestProvider } from '../provider/tightnessTestProvider';
 
 /**
  * A new build of the app that the service worker has found, and whether to offer it. The new

@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { VonkPanelModel, vacuumUnitLabel } from '../../model';
+import { TestState, vacuumUnitLabel, VonkPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
-import { TestState, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { colorAt, isFresh, panelAt, pressureText } from '../detail/readoutValues';
 
 export interface TighntnessPageRowValueWidgetProps {

@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useRead, useSelect } from '../../provider/registry';
-import { TestState, TestType, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { TestState, TestType } from '../../model';
+import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { TEAL } from '../detail/colors';
 
 export interface TightnessBottomButtonsProps {

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useRead, useSelect } from '../../provider/registry';
-import { TestState, TestType, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { TestState, TestType } from '../../model';
+import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 
 const READY_KEYS: Record<TestType, string> = {
   [TestType.LetByTest]: 'LetByTest_ready',

@@ -1,5 +1,6 @@
 import { useSelect } from '../../provider/registry';
-import { TestState, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { TestState } from '../../model';
+import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 
 /** The caption above a pressure row: the start, or the current pressure (the end once done). */
 export default function TightnessPressureTitle({ isStartRow }: { isStartRow: boolean }) {

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useSelect } from '../../provider/registry';
-import { TestType, TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import { TestType } from '../../model';
+import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 
 const TITLE_KEYS: Record<TestType, string> = {
   [TestType.LetByTest]: 'LetByTest',
