@@ -101,7 +101,7 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
               } as CSSProperties
             }
           >
-            <IonIcon slot="start" icon={add} style={{ color: '#ffffff' }} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" style={{ color: '#ffffff' }} />
             {t('ADD_to_Device')}
           </IonItem>
         </IonContent>
@@ -118,8 +118,12 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
             }
           >
             <IonButtons slot="start">
-              <IonButton data-testid="analyzer.back" aria-label="Back" onClick={() => nav.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonButton
+                data-testid="analyzer.back"
+                aria-label={t('back')}
+                onClick={() => nav.pop()}
+              >
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <div
@@ -132,11 +136,13 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
               }}
             >
               <span style={{ fontSize: 24 }}>{t('ORVANA')}</span>
-              <span style={{ fontSize: 12 }}>{t('Measurements')}</span>
+              <span data-testid="analyzer.subtitle" style={{ fontSize: 12 }}>
+                {t('Measurements')}
+              </span>
             </div>
             <IonButtons slot="end">
-              <IonButton data-testid="analyzer.menu" aria-label="Menu" onClick={openDrawer}>
-                <IonIcon slot="icon-only" icon={menu} />
+              <IonButton data-testid="analyzer.menu" aria-label={t('menu')} onClick={openDrawer}>
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

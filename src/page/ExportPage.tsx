@@ -12,7 +12,7 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, mail } from 'ionicons/icons';
+import { arrowBack, mail, shareSocial } from 'ionicons/icons';
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RuvaPanelModel, VonkPanelModel, WexaPanelModel } from '../model';
@@ -23,6 +23,7 @@ import { PAGE_BACKGROUND } from '../ui/detail/colors';
 import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
 import { exportImageSize, exportNotice, sendExport } from './exportEmail';
+import { shareExport, shareExportNotice } from './exportShare';
 
 export interface ExportPageProps {
   /** Screen width W. */
@@ -48,7 +49,10 @@ function pngDataUrl(bytes: Uint8Array): string {
   return `data:image/png;base64,${btoa(binary)}`;
 }
 
-/** What to send of a saved record, and the mail icon that hands it to the e-mail composer. */
+/**
+ * What to send of a saved record: the mail icon hands it to the e-mail composer, the share icon
+ * to the share sheet (a messenger, a drive, any app that takes files).
+ */
 export default function ExportPage({ width, panel }: ExportPageProps) {
   const { t } = useTranslation();
   const nav = useNav();
@@ -56,8 +60,8 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
   const store = useRead(RecordHistoryProvider);
   const [csvOn, pngOn, jpgOn] = useSelect(RecordHistoryProvider, (p) => p.exportToggles);
   const showSnackBar = useSnackBar();
-  const [sending, setSending] = useState(false);
-  // A second tap before the first send has redrawn the page must not send again.
+  // Which hand-over runs: a second tap on either icon before it has ended must not start another.
+  const [sending, setSending] = useState<'mail' | 'share'>();
   const sendingNow = useRef(false);
 
   // The capture is made before the page opens and replaced only by the next record's share.
@@ -68,19 +72,34 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
   );
   const toggles = [csvOn, pngOn, jpgOn];
 
-  const send = async () => {
+  const handOver = async (how: 'mail' | 'share', run: () => Promise<string | undefined>) => {
     if (sendingNow.current) return;
     sendingNow.current = true;
-    setSending(true);
+    setSending(how);
     try {
-      const outcome = await sendExport(panel, store, platform.email, exportImageSize(width));
-      const notice = exportNotice(outcome, (key, values) => t(key, values));
+      const notice = await run();
       if (notice !== undefined) showSnackBar(notice);
     } finally {
       sendingNow.current = false;
-      setSending(false);
+      setSending(undefined);
     }
   };
+  const send = () =>
+    handOver('mail', async () =>
+      exportNotice(
+        await sendExport(panel, store, platform.email, exportImageSize(width)),
+        (key, values) => t(key, values),
+      ),
+    );
+  const share = () =>
+    handOver('share', async () =>
+      shareExportNotice(
+        await shareExport(panel, store, platform.share, exportImageSize(width)),
+        (key, values) => t(key, values),
+      ),
+    );
+  // Nothing chosen leaves nothing to hand to another app; an e-mail without files still goes.
+  const nothingChosen = !toggles.some(Boolean);
 
   let preview: ReactNode = null;
   if (pngOn || jpgOn) {
@@ -104,23 +123,37 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
       <IonHeader>
         <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton data-testid="export.back" aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton data-testid="export.back" aria-label={t('back')} onClick={() => nav.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle style={{ textAlign: 'center' }}>{t('EXPORT')}</IonTitle>
+          {/* Bold: white on the accent (4.46:1) reads as large text from 14 pt bold. */}
+          <IonTitle style={{ textAlign: 'center', fontWeight: 700 }}>{t('EXPORT')}</IonTitle>
           <IonButtons slot="end">
             <IonButton
+              data-testid="export.share"
+              aria-label={t('share')}
+              aria-busy={sending === 'share'}
+              disabled={sending !== undefined || nothingChosen}
+              onClick={() => void share()}
+            >
+              {sending === 'share' ? (
+                <IonSpinner data-testid="export.sharing" name="crescent" color="light" />
+              ) : (
+                <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
+              )}
+            </IonButton>
+            <IonButton
               data-testid="export.send"
-              aria-label="Send by e-mail"
-              aria-busy={sending}
-              disabled={sending}
+              aria-label={t('send_email')}
+              aria-busy={sending === 'mail'}
+              disabled={sending !== undefined}
               onClick={() => void send()}
             >
-              {sending ? (
+              {sending === 'mail' ? (
                 <IonSpinner data-testid="export.sending" name="crescent" color="light" />
               ) : (
-                <IonIcon slot="icon-only" icon={mail} />
+                <IonIcon slot="icon-only" icon={mail} aria-hidden="true" />
               )}
             </IonButton>
           </IonButtons>

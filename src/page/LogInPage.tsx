@@ -9,6 +9,15 @@ import { useNav } from '../ui/navigation';
 import VideoWidget from '../ui/VideoWidget';
 import HomeMenuPage from './HomeMenuPage';
 
+// 48 high for a gloved finger; bold at 14 pt, white on the accent (4.46:1) reads as large text.
+const buttonStyle: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  height: 48,
+  fontSize: 19,
+  fontWeight: 700,
+};
+
 const fieldStyle = {
   '--background': '#ffffff',
   '--border-radius': '10px',
@@ -113,10 +122,10 @@ export default function LogInPage({ width, height }: { width: number; height: nu
             <FieldLabel text={t('Password')} />
           </IonInput>
           <div style={{ display: 'flex', gap: 8 }}>
-            <IonButton data-testid="login.sign-in" style={{ flex: 1, margin: 0 }} onClick={signIn}>
+            <IonButton data-testid="login.sign-in" style={buttonStyle} onClick={signIn}>
               {t('sign_login')}
             </IonButton>
-            <IonButton data-testid="login.skip" style={{ flex: 1, margin: 0 }} onClick={skip}>
+            <IonButton data-testid="login.skip" style={buttonStyle} onClick={skip}>
               {t('Skip')}
             </IonButton>
           </div>

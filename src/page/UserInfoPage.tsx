@@ -142,18 +142,24 @@ export default function UserInfoPage({ width }: { width: number }) {
       <IonHeader>
         <IonToolbar style={{ '--background': ACCENT, '--color': '#ffffff' } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton data-testid="user-info.back" aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton
+              data-testid="user-info.back"
+              aria-label={t('back')}
+              onClick={() => nav.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{t('UserInfo')}</IonTitle>
+          {/* Bold: white on the accent (4.46:1) reads as large text from 14 pt bold. */}
+          <IonTitle style={{ fontWeight: 700 }}>{t('UserInfo')}</IonTitle>
           <IonButtons slot="end">
             <IonButton
               data-testid="user-info.menu"
-              aria-label="Menu"
+              aria-label={t('menu')}
+              aria-haspopup="dialog"
               onClick={(event) => setMenuEvent(event.nativeEvent)}
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -211,6 +217,8 @@ export default function UserInfoPage({ width }: { width: number }) {
           isOpen={menuEvent !== undefined}
           event={menuEvent}
           onDidDismiss={() => setMenuEvent(undefined)}
+          // The popover says it is modal; only a dialog may.
+          htmlAttributes={{ role: 'dialog', 'aria-label': t('menu') }}
         >
           <IonList lines="none">
             <IonItem

@@ -28,6 +28,7 @@ export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddD
     <IonModal
       isOpen={isOpen}
       onDidDismiss={onClose}
+      aria-label={t('Scan_Device_List')}
       data-testid="add-device"
       style={
         {
@@ -56,7 +57,17 @@ export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddD
           fill="clear"
           data-testid="add-device.ok"
           onClick={onClose}
-          style={{ '--color': ACCENT, textTransform: 'none' } as CSSProperties}
+          // Bold and 14 pt: the accent on the dialog's grey (3.81:1) then reads as large text.
+          style={
+            {
+              '--color': ACCENT,
+              textTransform: 'none',
+              fontSize: 19,
+              fontWeight: 700,
+              minHeight: 48,
+              minWidth: 64,
+            } as CSSProperties
+          }
         >
           OK
         </IonButton>
@@ -103,6 +114,7 @@ function DeviceRows({
               <IonIcon
                 slot="start"
                 icon={bluetoothSymbol}
+                aria-hidden="true"
                 style={{ fontSize: ICON_SIZE, color: '#000000' }}
               />
             ) : (

@@ -53,7 +53,8 @@ export function HomeMenuWidget(props: HomeMenuWidgetProps) {
         draggable={false}
         style={{ width: props.width / 3, height: props.height / 3, objectFit: 'contain' }}
       />
-      <span style={{ marginTop: 16, fontSize: 16, fontWeight: 500 }}>{props.label}</span>
+      {/* Bold at 15 pt: the accent on white (4.46:1) reads as large text. */}
+      <span style={{ marginTop: 16, fontSize: 20, fontWeight: 700 }}>{props.label}</span>
     </button>
   );
 }

@@ -5,6 +5,8 @@ import { DEFAULT_SIM } from '../../platform/scanner';
 import { TitleBar } from './TitleBar';
 
 const ACCENT = '#008587';
+// The accent darkened for small type on white: the accent itself is 4.46:1 there, under 4.5.
+const ACCENT_TEXT = '#006B6D';
 
 /** The scenario parameters of the address, each with its example and the key of its meaning. */
 const SCENARIOS: { examples: string[]; key: string }[] = [
@@ -15,9 +17,10 @@ const SCENARIOS: { examples: string[]; key: string }[] = [
 ];
 const COMBINED = '?sim=vonk:123456&simBluetooth=prompt';
 
+// Bold at 15 pt: the accent on the page's grey (3.81:1) reads as large text.
 const heading: CSSProperties = {
-  fontSize: 18,
-  fontWeight: 500,
+  fontSize: 20,
+  fontWeight: 700,
   color: ACCENT,
   margin: '24px 0 8px',
 };
@@ -26,7 +29,7 @@ const code: CSSProperties = {
   fontFamily: 'monospace',
   fontSize: 14,
   wordBreak: 'break-all',
-  color: ACCENT,
+  color: ACCENT_TEXT,
   background: '#ffffff',
   borderRadius: 4,
   padding: '2px 6px',

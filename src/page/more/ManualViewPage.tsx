@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { isExternalAddress } from '../../platform/browser/externalBrowser';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useNav } from '../../ui/navigation';
@@ -39,6 +40,7 @@ export default function ManualViewPage({
   height: number;
   path: string;
 }) {
+  const { t } = useTranslation();
   const nav = useNav();
   const { files, browser, isNative } = usePlatform();
   const [pdf, setPdf] = useState<PDFDocumentProxy>();
@@ -166,12 +168,25 @@ export default function ManualViewPage({
           // A browser has no system back button to leave the manual with.
           <IonButton
             data-testid="manual-view.back"
-            aria-label="Back"
+            aria-label={t('back')}
             fill="clear"
             onClick={() => nav.pop()}
-            style={{ position: 'absolute', top: 4, left: 4, '--color': '#616161' } as CSSProperties}
+            style={
+              {
+                position: 'absolute',
+                top: 4,
+                left: 4,
+                // A gloved finger's target.
+                width: 48,
+                height: 48,
+                margin: 0,
+                '--padding-start': '0',
+                '--padding-end': '0',
+                '--color': '#616161',
+              } as CSSProperties
+            }
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         )}
       </div>

@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { PDFDocumentProxy } from './pdfDocument';
+import { useTranslation } from 'react-i18next';
+import './ManualTextLayer.css';
+import type { PDFDocumentProxy, TextLayerTask } from './pdfDocument';
 
 /** Where a link of a page leads: an address outside, or a page of the same document. */
 export type PdfLink = { kind: 'url'; url: string } | { kind: 'page'; page: number };
@@ -24,7 +26,10 @@ interface PdfPageViewProps {
   onLink: (link: PdfLink) => void;
 }
 
-/** One page of a PDF on a canvas, fitted inside width × height, with its links over it. */
+/**
+ * One page of a PDF on a canvas, fitted inside width × height, with its text over it (read by a
+ * screen reader, selectable) and its links over that, each named after where it leads.
+ */
 export function PdfPageView({
   pdf,
   index,
@@ -34,7 +39,9 @@ export function PdfPageView({
   onError,
   onLink,
 }: PdfPageViewProps) {
+  const { t } = useTranslation();
   const canvas = useRef<HTMLCanvasElement>(null);
+  const text = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number }>();
   const [links, setLinks] = useState<LinkArea[]>([]);
   const drawn = useEffectEvent(onDrawn);
@@ -43,6 +50,7 @@ export function PdfPageView({
   useEffect(() => {
     let open = true;
     let cancel: () => void = () => undefined;
+    let textTask: TextLayerTask | undefined;
     void (async () => {
       try {
         const page = await pdf.getPage(index + 1);
@@ -64,6 +72,15 @@ export function PdfPageView({
         await task.promise;
         if (!open) return;
         drawn();
+        const layer = text.current;
+        if (layer !== null) {
+          const { renderTextLayer } = await import('./pdfDocument');
+          if (!open) return;
+          layer.replaceChildren();
+          textTask = renderTextLayer(page, viewport, layer);
+          await textTask.done;
+          if (!open) return;
+        }
         const areas: LinkArea[] = [];
         for (const annotation of await page.getAnnotations({ intent: 'display' })) {
           if (annotation.subtype !== 'Link') continue;
@@ -91,6 +108,7 @@ export function PdfPageView({
     return () => {
       open = false;
       cancel();
+      textTask?.cancel();
     };
   }, [pdf, index, width, height]);
 
@@ -99,13 +117,21 @@ export function PdfPageView({
       <canvas
         ref={canvas}
         data-testid="manual-view.canvas"
+        // The text layer says what the page shows.
+        aria-hidden="true"
         style={{ display: 'block', width: size?.width, height: size?.height }}
       />
+      <div ref={text} className="textLayer" data-testid="manual-view.text" />
       {links.map((area) => (
         <a
           key={area.key}
           data-testid="manual-view.link"
-          href={area.link.kind === 'url' ? area.link.url : undefined}
+          href={area.link.kind === 'url' ? area.link.url : `#page-${String(area.link.page + 1)}`}
+          aria-label={
+            area.link.kind === 'url'
+              ? area.link.url
+              : t('manual_link_page', { page: area.link.page + 1 })
+          }
           onClick={(event) => {
             event.preventDefault();
             onLink(area.link);
@@ -116,6 +142,8 @@ export function PdfPageView({
             top: area.top,
             width: area.width,
             height: area.height,
+            // Over the text layer, which would take the tap.
+            zIndex: 1,
           }}
         />
       ))}

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNav } from '../navigation';
 import { DRAWER_BACKGROUND, PAGE_BACKGROUND } from './colors';
 
@@ -42,6 +43,7 @@ const CARD_HEIGHT_LOSS = 152;
  */
 export default function DetailPageFrame(props: DetailPageFrameProps) {
   const { testId, width, height } = props;
+  const { t } = useTranslation();
   const nav = useNav();
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The drawer finds the page it covers by element id.
@@ -81,7 +83,8 @@ export default function DetailPageFrame(props: DetailPageFrameProps) {
             }}
           >
             <div style={{ color: '#FFFFFF', fontSize: 28 }}>{props.drawerTitle}</div>
-            <div style={{ color: '#9E9E9E', fontSize: 16 }}>{props.drawerSubtitle}</div>
+            {/* A light grey: 0x9E9E9E on the drawer is 3.75:1, under 4.5. */}
+            <div style={{ color: '#B0B0B0', fontSize: 16 }}>{props.drawerSubtitle}</div>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }}>
             {props.drawer}
@@ -92,12 +95,17 @@ export default function DetailPageFrame(props: DetailPageFrameProps) {
         <IonHeader>
           <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
             <IonButtons slot="start">
-              <IonButton data-testid={`${testId}.back`} aria-label="Back" onClick={() => nav.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonButton
+                data-testid={`${testId}.back`}
+                aria-label={t('back')}
+                onClick={() => nav.pop()}
+              >
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle style={{ textAlign: 'center', lineHeight: 1.2 }}>
-              <div data-testid={`${testId}.title`} style={{ fontSize: 20 }}>
+              {/* Bold: white on the accent (4.46:1) reads as large text from 14 pt bold. */}
+              <div data-testid={`${testId}.title`} style={{ fontSize: 20, fontWeight: 700 }}>
                 {props.title}
               </div>
               <div data-testid={`${testId}.subtitle`} style={{ fontSize: 14 }}>
@@ -107,10 +115,10 @@ export default function DetailPageFrame(props: DetailPageFrameProps) {
             <IonButtons slot="end">
               <IonButton
                 data-testid={`${testId}.menu`}
-                aria-label="Menu"
+                aria-label={t('menu')}
                 onClick={() => void drawer.current?.open()}
               >
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -38,6 +38,9 @@ export default function MenuRecordLogList({ width, height, model }: MenuRecordLo
         data-testid="menu.record-log"
         onClick={open}
         style={{
+          // The text's tap area, 48 high: the row's whole height.
+          minHeight: 48,
+          minWidth: 48,
           padding: 0,
           border: 'none',
           background: 'transparent',

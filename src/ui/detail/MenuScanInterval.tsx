@@ -48,7 +48,7 @@ export default function MenuScanInterval() {
         <IonIcon icon={filmOutline} aria-hidden="true" style={{ fontSize: 32, flex: 'none' }} />
         <span>Recording Interval</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 40, paddingLeft: 40 }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 48, paddingLeft: 40 }}>
         <span data-testid="menu.scan-interval.value" style={{ whiteSpace: 'pre' }}>
           {`${scanInterval} ms `}
         </span>
@@ -63,6 +63,9 @@ export default function MenuScanInterval() {
               '--border-color': '#FFFFFF',
               textTransform: 'none',
               margin: '0 0 0 8px',
+              // The outline stays compact; its tap area is 48 high.
+              minHeight: 48,
+              minWidth: 48,
             } as CSSProperties
           }
         >

@@ -37,7 +37,6 @@ export default function MenuVacuumUnit({ index }: { index: number }) {
           label={vacuumUnitLabel(rowUnit)}
           checked={unit === rowUnit}
           box="leading"
-          height={32}
           testId={`menu.unit.${rowUnit}`}
           onTap={() => chooseVacuumUnit(bluetooth, graph, index, rowUnit)}
         />

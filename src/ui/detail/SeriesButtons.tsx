@@ -31,13 +31,16 @@ function SeriesButton({ label, flag, color, toggle, testId }: SeriesButtonProps)
       style={{
         flex: 1,
         minWidth: 0,
-        height: 40,
+        // Tall enough for a gloved finger.
+        height: 48,
         padding: '0 8px',
         border: 'none',
         borderRadius: 8,
         background: shown ? color : HIDDEN_SERIES,
         color: '#FFFFFF',
         fontSize: 20,
+        // Bold: white on the amber (3.19:1) reads as large text from 14 pt bold.
+        fontWeight: 700,
         whiteSpace: 'pre',
         cursor: 'pointer',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',

@@ -5,7 +5,6 @@ export interface UnitCheckRowProps {
   checked: boolean;
   /** Where the box sits: after the label at the row's end, or before it. */
   box: 'leading' | 'trailing';
-  height?: number;
   testId: string;
   onTap: () => void;
 }
@@ -15,14 +14,7 @@ export interface UnitCheckRowProps {
  * when not. The row draws what it is given; a tap only reports, so a box never shows a state the
  * panel does not have.
  */
-export default function UnitCheckRow({
-  label,
-  checked,
-  box,
-  height,
-  testId,
-  onTap,
-}: UnitCheckRowProps) {
+export default function UnitCheckRow({ label, checked, box, testId, onTap }: UnitCheckRowProps) {
   const mark = (
     <span
       aria-hidden="true"
@@ -64,8 +56,8 @@ export default function UnitCheckRow({
         alignItems: 'center',
         gap: 16,
         width: '100%',
-        minHeight: height ?? 40,
-        height,
+        // A row a gloved finger can hit: 48 high, the whole drawer wide.
+        minHeight: 48,
         padding: '0 16px 0 32px',
         border: 'none',
         background: 'transparent',

@@ -55,7 +55,9 @@ function TightnessTestButton({
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        height: 40,
+        // 48 high, for a gloved finger.
+        height: 48,
+        minWidth: 48,
         marginLeft: 40,
         padding: '0 8px',
         border: 'none',

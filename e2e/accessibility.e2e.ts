@@ -1,0 +1,512 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { AnalyzerPage } from './pages/AnalyzerPage';
+import { App } from './pages/App';
+import { axeProblems, prepareAxe, type AxeException } from './pages/Axe';
+import { expectOnTop, settle, settleUntilTappable } from './pages/clock';
+import { DetailPage, type DetailKind } from './pages/DetailPage';
+import { MorePage } from './pages/MorePage';
+import { RecordHistoryPage } from './pages/RecordHistoryPage';
+import {
+  drawerEntry,
+  openSetup,
+  openVonkPage,
+  ticks,
+  TightnessRunPage,
+} from './pages/TightnessTest';
+import { expectTapTarget, expectTapTargetStillSmall } from './pages/TapTarget';
+import { Tiles } from './pages/Tiles';
+
+type Strings = Record<string, string>;
+const stringsOf = (locale: string): Strings =>
+  JSON.parse(readFileSync(`public/lib/i18n/${locale}.json`, 'utf8')) as Strings;
+
+const ACCENT = '#008587';
+const WHITE = '#ffffff';
+
+/**
+ * Where the app's fixed design fails a rule, once each with what axe measures. Texts white on
+ * the accent (4.46:1) that can be large are: bold from 14 pt, or 18 pt and more, needs only 3:1.
+ */
+const DESIGN: AxeException[] = [
+  {
+    rule: 'color-contrast',
+    target: /analyzer\.subtitle/,
+    contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+    why: 'the analyzer title bar\'s second line, "Measurements", white at size 12 on the accent',
+  },
+  {
+    rule: 'color-contrast',
+    target: /(vonk|ruva|wexa)-detail\.subtitle/,
+    contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+    why: "a detail page title bar's second line, as the analyzer's, white at size 14 on the accent",
+  },
+];
+
+/** The accent title bars of the tightness pages (src/page/tightness/TightnessTitleBar.tsx). */
+const TIGHTNESS_TITLE_BAR = (page: string): AxeException[] => [
+  {
+    rule: 'color-contrast',
+    target: new RegExp(`${page}\\.title`),
+    contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+    why: 'TightnessTitleBar.tsx: the IonTitle at 20 px needs fontWeight 700 (large text, 3:1)',
+  },
+  {
+    rule: 'role-img-alt',
+    target: new RegExp(`${page}\\.back`),
+    why: 'TightnessTitleBar.tsx: the back IonIcon needs aria-hidden="true" (its button is named)',
+  },
+];
+
+const TIGHTNESS_SHARE_ICON = (page: string): AxeException => ({
+  rule: 'role-img-alt',
+  target: new RegExp(`${page}\\.share`),
+  why: 'TightnessTitleBar.tsx: the share IonIcon needs aria-hidden="true" (its button is named)',
+});
+
+/** A bold 18 px label on the accent: 13.5 pt, just under large text's 14 pt bold. */
+const TIGHTNESS_BUTTON = (button: string, file: string): AxeException => ({
+  rule: 'color-contrast',
+  target: new RegExp(`tightness-(setup|test)\\.${button}"`),
+  contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+  why: `${file}: the bold label needs fontSize 19 (from 18.67 px bold it is large text, 3:1)`,
+});
+
+const TIGHTNESS_PHASE: AxeException = {
+  rule: 'color-contrast',
+  target: /tightness-test\.phase/,
+  contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+  why: 'TightnessTestPage.tsx: the phase title at 20 px on the accent needs fontWeight 700',
+};
+
+/** Exceptions whose fixes lie in files of other changes, by screen. */
+const PENDING: Record<string, AxeException[]> = {
+  'record history': [
+    {
+      rule: 'color-contrast',
+      target: /record-history\.title/,
+      contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+      why: 'RecordHistoryPage.tsx: the IonTitle at 20 px needs fontWeight 700',
+    },
+    {
+      rule: 'role-img-alt',
+      target: /ion-icon/,
+      why: 'RecordHistoryPage.tsx: the back IonIcon needs aria-hidden="true"',
+    },
+  ],
+  ...Object.fromEntries(
+    (['vonk', 'ruva', 'wexa'] as const).map((kind) => [
+      `record-${kind}`,
+      [
+        {
+          rule: 'color-contrast',
+          target: new RegExp(`record-${kind}\\.title`),
+          contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
+          why: 'RecordHistoryDetailPage.tsx: the 16 px title needs fontSize 19 and fontWeight 700',
+        },
+        {
+          rule: 'role-img-alt',
+          target: new RegExp(`record-${kind}\\.back`),
+          why: 'RecordHistoryDetailPage.tsx: the back IonIcon needs aria-hidden="true"',
+        },
+        {
+          rule: 'role-img-alt',
+          target: new RegExp(`record-${kind}\\.share`),
+          why: 'RecordHistoryDetailPage.tsx: the share IonIcon needs aria-hidden="true"',
+        },
+      ],
+    ]),
+  ),
+  'tightness set-up': [
+    ...TIGHTNESS_TITLE_BAR('tightness-setup'),
+    TIGHTNESS_BUTTON('start', 'TightnessTestSetupPage.tsx'),
+  ],
+  'tightness run': [
+    ...TIGHTNESS_TITLE_BAR('tightness-test').filter((e) => e.rule !== 'color-contrast'),
+    TIGHTNESS_PHASE,
+    TIGHTNESS_BUTTON('start', 'TightnessBottomButtons.tsx'),
+    TIGHTNESS_BUTTON('exit', 'TightnessBottomButtons.tsx'),
+  ],
+  'tightness run, done': [
+    ...TIGHTNESS_TITLE_BAR('tightness-test').filter((e) => e.rule !== 'color-contrast'),
+    TIGHTNESS_PHASE,
+    TIGHTNESS_BUTTON('retry', 'TightnessBottomButtons.tsx'),
+    TIGHTNESS_BUTTON('result', 'TightnessBottomButtons.tsx'),
+    TIGHTNESS_BUTTON('exit', 'TightnessBottomButtons.tsx'),
+  ],
+  'tightness result': [
+    ...TIGHTNESS_TITLE_BAR('tightness-result'),
+    TIGHTNESS_SHARE_ICON('tightness-result'),
+  ],
+  'tightness history': TIGHTNESS_TITLE_BAR('tightness-history'),
+  'tightness report view': [
+    ...TIGHTNESS_TITLE_BAR('tightness-view'),
+    TIGHTNESS_SHARE_ICON('tightness-view'),
+  ],
+};
+
+/** Checks the screen as it shows now: no serious or critical finding beyond the exceptions. */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const { unexcused, fixed } = await axeProblems(page, DESIGN, PENDING[screen] ?? []);
+  expect(unexcused, `serious or critical findings on the ${screen}`).toEqual([]);
+  expect(fixed, `exceptions of the ${screen} that find nothing now: take them out`).toEqual([]);
+}
+
+/** Opens the app at the home menu with a Vonk, a Ruva and a Wexa pair added and heard. */
+async function openWithPanels(page: Page): Promise<Tiles> {
+  const tiles = new Tiles(page);
+  await tiles.openHomeMenu('vonk:123456,ruva:220001,wexa:330001:1,wexa:330002:2');
+  await tiles.addPanels(123456, 220001, 330001);
+  await page.evaluate(() => {
+    const app = window.orvanaApp;
+    if (!app) throw new Error('no app handle');
+    const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
+    // The second probe joins the Wexa panel as the tile's probe dialog does.
+    bluetooth.connectWexaPanelSelect(2, 2, bluetooth.getConnectableDeviceList(2)[0]);
+  });
+  return tiles;
+}
+
+const KINDS: [DetailKind, number][] = [
+  ['vonk', 123456],
+  ['ruva', 220001],
+  ['wexa', 330001],
+];
+
+// Each test opens the app afresh: they can run side by side.
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ page }) => {
+  await prepareAxe(page);
+});
+
+test.describe('no serious or critical accessibility finding', () => {
+  test('on the sign-in, home, profile, More, manual, licence and demo pages', async ({ page }) => {
+    test.setTimeout(90_000);
+    const app = new App(page);
+    await app.open('?sim=none');
+    await app.pastSplash();
+    await expectAccessible(page, 'sign-in page');
+    await page.getByTestId('login.skip').click();
+    await settleUntilTappable(page, page.getByTestId('home-menu.user-info'));
+    await expectAccessible(page, 'home menu');
+
+    await page.getByTestId('home-menu.user-info').click();
+    await settleUntilTappable(page, page.getByTestId('user-info.menu'));
+    await expectAccessible(page, 'profile');
+    await page.getByTestId('user-info.menu').click();
+    await settle(page);
+    await expect(page.getByTestId('user-info.save')).toBeVisible();
+    await expectAccessible(page, 'profile menu');
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await page.getByTestId('user-info.back').click();
+    await settle(page);
+
+    const more = new MorePage(page);
+    await more.openFromHomeMenu();
+    await expectAccessible(page, 'More page');
+    await more.openManual();
+    await expectAccessible(page, 'manual');
+    await more.back();
+    await more.license.click();
+    await settle(page);
+    await expect(more.licenseItems.first()).toBeVisible();
+    await expectAccessible(page, 'licence list');
+    await more.licenseItems.first().click();
+    await settle(page);
+    await expect(more.licensePage).toBeVisible();
+    await expectAccessible(page, 'licence page');
+    await more.back();
+    await more.back();
+    await page.getByTestId('more.demo').click();
+    await settle(page);
+    await expect(page.getByTestId('demo')).toBeVisible();
+    await expectAccessible(page, 'demo page');
+  });
+
+  test('on the analyzer with its dialog, and each detail page with its drawer', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const tiles = await openWithPanels(page);
+    const analyzer = new AnalyzerPage(page);
+    await analyzer.open();
+    await tiles.ticks(2);
+    await expectAccessible(page, 'analyzer');
+    await analyzer.openDialog();
+    await expectAccessible(page, 'add-device dialog');
+    await analyzer.ok.click();
+    await settle(page);
+    await analyzer.closeDrawer();
+
+    for (const [kind, serial] of KINDS) {
+      const detail = new DetailPage(page, kind);
+      await detail.openFromTile(serial);
+      await tiles.ticks(2);
+      await expectAccessible(page, `${kind} detail page`);
+      await detail.openDrawer();
+      await expectAccessible(page, `${kind} drawer`);
+      await detail.pressBack();
+      await settle(page);
+      await detail.goBack();
+    }
+  });
+
+  test('on the record history, each record page and the export page', async ({ page }) => {
+    test.setTimeout(90_000);
+    const tiles = await openWithPanels(page);
+    await tiles.ticks(3);
+    await page.evaluate(async () => {
+      const app = window.orvanaApp;
+      if (!app) throw new Error('no app handle');
+      const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
+      const store = app.registry.lookup(app.providers.RecordHistoryProvider);
+      for (const panel of bluetooth.panelList) await store.saveToFile(panel as never);
+    });
+    const history = new RecordHistoryPage(page);
+    await history.openFromHomeMenu();
+    await expect(history.items).toHaveCount(3);
+    await expectAccessible(page, 'record history');
+
+    for (const kind of ['wexa', 'ruva', 'vonk'] as const) {
+      const index = (await history.rows()).findIndex(
+        (row) => row.model === `ZELTO-${kind.toUpperCase()}`,
+      );
+      await history.open(index, kind);
+      await expectAccessible(page, `record-${kind}`);
+      if (kind !== 'vonk') {
+        await page.getByTestId(`record-${kind}.back`).click();
+        await settle(page);
+        await expectOnTop(history.root);
+      }
+    }
+    // Taking a picture of the graph waits for a drawn frame: let the clock flow again.
+    await page.clock.resume();
+    await page.getByTestId('record-vonk.share').click();
+    await expect(page.getByTestId('export')).toBeVisible();
+    await page.getByTestId('export.toggle-png').click();
+    await expect(page.getByTestId('export.preview')).toBeVisible();
+    await expectOnTop(page.getByTestId('export'));
+    await expectAccessible(page, 'export page');
+  });
+
+  test('on the tightness set-up, run, result, history and report pages', async ({ page }) => {
+    test.setTimeout(90_000);
+    const detail = await openVonkPage(page, 12000);
+    const setup = await openSetup(page, detail);
+    await expectAccessible(page, 'tightness set-up');
+    await expectTapTargetStillSmall(
+      setup.letBy,
+      'the let-by switch',
+      'TightnessTestSetupPage.tsx: the IonToggle needs min-width and min-height 48, or its row as its label',
+    );
+    await setup.type('stabilization', '2');
+    await setup.type('tightness', '2');
+    await setup.start.click();
+    await settle(page);
+    const run = new TightnessRunPage(page);
+    await expect(run.start).toBeVisible();
+    await expectAccessible(page, 'tightness run');
+    for (const [name, button] of [
+      ['START', run.start],
+      ['EXIT', run.exit],
+    ] as const) {
+      await expectTapTarget(button, name);
+    }
+    await run.start.click();
+    await ticks(page, 3);
+    await expectTapTarget(run.next, 'NEXT');
+    await run.next.click();
+    await ticks(page, 1);
+    await run.start.click();
+    await ticks(page, 3);
+    await expect(run.result).toBeVisible();
+    await expectAccessible(page, 'tightness run, done');
+
+    // Capturing the report waits for drawn frames: let the clock flow again.
+    await page.clock.resume();
+    await run.result.click();
+    const report = page.getByTestId('tightness-result').filter({ visible: true });
+    await expect(report).toHaveAttribute('data-save', 'saved', { timeout: 15_000 });
+    await expectAccessible(page, 'tightness result');
+    await page.getByTestId('tightness-result.back').filter({ visible: true }).click();
+    await expectOnTop(run.exit);
+    await run.exit.click();
+    await expectOnTop(setup.start);
+    await setup.back.click();
+    await expectOnTop(detail.menuButton);
+    await drawerEntry(page, detail, 'history');
+    const tile = page.getByTestId('tightness-history.tile').first();
+    await expectOnTop(tile);
+    await expectAccessible(page, 'tightness history');
+    await tile.click();
+    await expectOnTop(page.getByTestId('tightness-view.image').filter({ visible: true }));
+    await expectAccessible(page, 'tightness report view');
+  });
+});
+
+for (const [locale, file] of [
+  ['en-US', 'en_US'],
+  ['ko-KR', 'ko_KO'],
+  ['es-ES', 'es_ES'],
+] as const) {
+  test.describe(`in ${file}`, () => {
+    test.use({ locale });
+    const t = stringsOf(file);
+
+    test('icon buttons, the dialog and the drawer rows are named from the string file', async ({
+      page,
+    }) => {
+      await openWithPanels(page);
+      const analyzer = new AnalyzerPage(page);
+      await analyzer.open();
+      // Ionic hands a button's name to the native button inside it.
+      const named = (testId: string) => page.getByTestId(testId).locator('button');
+      await expect(named('analyzer.back')).toHaveAccessibleName(t.back);
+      await expect(named('analyzer.menu')).toHaveAccessibleName(t.menu);
+      await analyzer.openDialog();
+      await expect(page.getByRole('dialog', { name: t.Scan_Device_List })).toBeVisible();
+      await expect(analyzer.checkBox('123456')).toHaveAccessibleName(/ZELTO-VONK - 123456/);
+      await analyzer.ok.click();
+      await settle(page);
+      await analyzer.closeDrawer();
+
+      const detail = new DetailPage(page, 'vonk');
+      await detail.openFromTile(123456);
+      await expect(named('vonk-detail.back')).toHaveAccessibleName(t.back);
+      await expect(named('vonk-detail.menu')).toHaveAccessibleName(t.menu);
+      await expect(detail.closeArrow).toHaveAccessibleName(t.close);
+      await expect(page.getByTestId('vonk-detail.record')).toHaveAccessibleName(t.REC);
+      await detail.openDrawer();
+      await expect(detail.unitRow('mbar')).toHaveAccessibleName('mbar');
+      await expect(detail.drawer.getByTestId('menu.record-log')).toHaveAccessibleName(
+        t.Logging_List,
+      );
+    });
+  });
+}
+
+test.describe('touch targets of 48 × 48 for a gloved finger', () => {
+  test('the record buttons, series buttons and every drawer row', async ({ page }) => {
+    test.setTimeout(60_000);
+    const tiles = await openWithPanels(page);
+    const analyzer = new AnalyzerPage(page);
+    await analyzer.open();
+    await expectTapTarget(analyzer.back, 'the analyzer back arrow');
+    await expectTapTarget(analyzer.menuButton, 'the analyzer menu button');
+    await analyzer.openDialog();
+    await expectTapTarget(analyzer.addDeviceRow, 'the drawer row ADD_to_Device');
+    for (const row of await analyzer.dialogRows.all()) {
+      await expectTapTarget(row.getByTestId('add-device.check'), 'an add-device row');
+    }
+    await expectTapTarget(analyzer.ok, 'the dialog OK');
+    await analyzer.ok.click();
+    await settle(page);
+    await analyzer.closeDrawer();
+
+    for (const [kind, serial] of KINDS) {
+      const detail = new DetailPage(page, kind);
+      await detail.openFromTile(serial);
+      await tiles.ticks(2);
+      await expectTapTarget(detail.part('record'), `the ${kind} record button`);
+      if (kind !== 'vonk') {
+        for (const n of [1, 2, 3] as const) {
+          await detail.part(`series-${n}`).scrollIntoViewIfNeeded();
+          await expectTapTarget(detail.series(n), `${kind} series button ${n}`);
+        }
+      }
+      await detail.closeArrow.scrollIntoViewIfNeeded();
+      await expectTapTarget(detail.closeArrow, `the ${kind} close arrow`);
+      await detail.openDrawer();
+      const rows = detail.drawer.locator('[data-testid^="menu.unit."]');
+      expect(await rows.count()).toBe(kind === 'ruva' ? 3 : 6);
+      for (const row of await rows.all()) {
+        await expectTapTarget(row, `the ${kind} drawer row ${await row.innerText()}`);
+      }
+      await expectTapTarget(
+        detail.drawer.getByTestId('menu.scan-interval.change'),
+        `the ${kind} drawer's Change`,
+      );
+      await expectTapTarget(
+        detail.drawer.getByTestId('menu.record-log'),
+        `the ${kind} drawer's record list`,
+      );
+      if (kind === 'vonk') {
+        for (const entry of ['start', 'history']) {
+          await expectTapTarget(
+            detail.drawer.getByTestId(`vonk-detail.tightness-${entry}`),
+            `the Vonk drawer's tightness ${entry}`,
+          );
+        }
+      }
+      await detail.pressBack();
+      await settle(page);
+      await detail.goBack();
+    }
+  });
+
+  test('the sign-in buttons', async ({ page }) => {
+    const app = new App(page);
+    await app.open('?sim=none');
+    await app.pastSplash();
+    await expectTapTarget(page.getByTestId('login.sign-in'), 'sign-in');
+    await expectTapTarget(page.getByTestId('login.skip'), 'Skip');
+  });
+});
+
+test.describe('zoom', () => {
+  test('a browser may pinch-zoom the app', async ({ page }) => {
+    const app = new App(page);
+    await app.open('?sim=none');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toBe('width=device-width, initial-scale=1.0, viewport-fit=cover');
+  });
+
+  test("the phone's shell keeps its fixed scale", async ({ page }) => {
+    // The shell's bridge, as Capacitor puts it in place before the page's first script.
+    await page.addInitScript(() => {
+      Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
+    });
+    await page.goto('/?sim=none', { waitUntil: 'commit' });
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      /maximum-scale=1\.0, user-scalable=no/,
+    );
+  });
+});
+
+test.describe('the manual for a screen reader', () => {
+  test('each drawn page carries its text, which a finger can select, and named links', async ({
+    page,
+  }) => {
+    const app = new App(page);
+    await app.open('?sim=none', { userId: 'tester' });
+    await app.pastSplash();
+    const more = new MorePage(page);
+    await more.openFromHomeMenu();
+    await more.openManual();
+    await expectTapTarget(page.getByTestId('manual-view.back'), "the manual's back arrow");
+    const text = page.getByTestId('manual-view.text').first();
+    await expect(text).toContainText('Read-out app for the Zelto wireless test instruments');
+    // The text lies over the page it belongs to.
+    const canvas = await page.getByTestId('manual-view.canvas').first().boundingBox();
+    const word = text.locator('span', { hasText: /^Read-out app/ }).first();
+    const box = await word.boundingBox();
+    expect(canvas && box).toBeTruthy();
+    if (canvas && box) {
+      expect(box.x).toBeGreaterThanOrEqual(canvas.x);
+      expect(box.y).toBeGreaterThanOrEqual(canvas.y);
+      expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width + 1);
+    }
+    // A double tap at the start of the line takes its first word.
+    await word.dblclick({ position: { x: 4, y: (box?.height ?? 0) / 2 } });
+    await expect
+      .poll(() => page.evaluate(() => window.getSelection()?.toString().trim()))
+      .toBe('Read');
+    await expect(page.getByTestId('manual-view.link').first()).toHaveAccessibleName(
+      'https://orvana.app/manual',
+    );
+  });
+});
