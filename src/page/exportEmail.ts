@@ -37,6 +37,25 @@ export function exportEmailMessage(panel: ExportablePanel, paths: readonly strin
   };
 }
 
+/**
+ * Writes the export files the switches ask for, the same for the e-mail and the share sheet.
+ * A failure leaves a console line and is answered, not thrown.
+ */
+export async function writeExportFiles(
+  panel: ExportablePanel,
+  store: Pick<RecordHistoryProvider, 'getAttachedFilePath'>,
+  imageSize: number,
+): Promise<{ paths: string[] } | { error: unknown }> {
+  try {
+    return {
+      paths: await store.getAttachedFilePath(panel.makeFileName(), panel.toCSV(), imageSize),
+    };
+  } catch (error) {
+    console.error(`Export files could not be written : ${String(error)}`);
+    return { error };
+  }
+}
+
 /** How a send ended. */
 export type ExportOutcome =
   | { kind: 'handedOver'; result: ComposeResult }
@@ -54,13 +73,9 @@ export async function sendExport(
   email: EmailComposer,
   imageSize: number,
 ): Promise<ExportOutcome> {
-  let paths: string[];
-  try {
-    paths = await store.getAttachedFilePath(panel.makeFileName(), panel.toCSV(), imageSize);
-  } catch (error) {
-    console.error(`Export files could not be written : ${String(error)}`);
-    return { kind: 'writeFailed', error };
-  }
+  const written = await writeExportFiles(panel, store, imageSize);
+  if ('error' in written) return { kind: 'writeFailed', error: written.error };
+  const { paths } = written;
   try {
     return { kind: 'handedOver', result: await email.compose(exportEmailMessage(panel, paths)) };
   } catch (error) {

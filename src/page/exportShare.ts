@@ -1,6 +1,6 @@
 import type { ShareOutcome, ShareSheet } from '../platform/share/shareSheet';
 import type { RecordHistoryProvider } from '../provider/recordHistoryProvider';
-import { failureReason, type ExportablePanel } from './exportEmail';
+import { failureReason, writeExportFiles, type ExportablePanel } from './exportEmail';
 
 /** How a share of the export files ended. */
 export type ShareExportOutcome =
@@ -21,13 +21,9 @@ export async function shareExport(
   share: ShareSheet,
   imageSize: number,
 ): Promise<ShareExportOutcome> {
-  let paths: string[];
-  try {
-    paths = await store.getAttachedFilePath(panel.makeFileName(), panel.toCSV(), imageSize);
-  } catch (error) {
-    console.error(`Export files could not be written : ${String(error)}`);
-    return { kind: 'writeFailed', error };
-  }
+  const written = await writeExportFiles(panel, store, imageSize);
+  if ('error' in written) return { kind: 'writeFailed', error: written.error };
+  const { paths } = written;
   if (paths.length === 0) return { kind: 'nothingToShare' };
   try {
     return { kind: 'handedOver', result: await share.shareFiles(paths) };
