@@ -375,6 +375,44 @@ test.describe('record history list', () => {
     expect(await history.rows()).toHaveLength(1);
   });
 
+  test('a long history draws only the rows in view, newest first, down to the oldest, which a swipe deletes', async ({
+    page,
+  }) => {
+    const history = await homeMenu(page);
+    await history.save([vonkRecord(123456, T0, flat(3, 1000))]);
+    const serials = Array.from({ length: 299 }, (_, i) => 100001 + i);
+    await history.addOlderCopies(
+      serials.map((serial) => `ZELTO-VONK_${serial}_${format(new Date(T0), 'yyyyMMddHHmmss')}.log`),
+    );
+    const titles = [123456, ...serials].map((serial) => `ZELTO-VONK - ${serial} Samples`);
+    await history.openFromHomeMenu();
+    const top = (await history.rows()).map((row) => row.title);
+    expect(top.length).toBeGreaterThan(5);
+    expect(top.length).toBeLessThan(40);
+    expect(top).toEqual(titles.slice(0, top.length));
+
+    await history.scrollToEnd();
+    await expect(history.items.last()).toHaveAttribute('data-title', titles[299]);
+    const end = (await history.rows()).map((row) => row.title);
+    expect(end.length).toBeLessThan(40);
+    expect(end).toEqual(titles.slice(-end.length));
+
+    // A row drawn on the way down is pressed as any other.
+    const oldest = history.tile(end.length - 1);
+    await oldest.dispatchEvent('pointerdown');
+    await expect(oldest).toHaveAttribute('data-pressed', 'true');
+    await expect(oldest).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await oldest.dispatchEvent('pointercancel');
+    await expect(oldest).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+    await history.swipeAway(end.length - 1);
+    await expect(history.snackBar).toHaveText(`${titles[299]} deleted`);
+    await expect(history.items.last()).toHaveAttribute('data-title', titles[298]);
+    const stored = await history.storedNames();
+    expect(stored).toHaveLength(299);
+    expect(stored.at(-1)).toMatch(/^ZELTO-VONK_100298_/);
+  });
+
   test('a deletion that fails brings the row back and says so', async ({ page }) => {
     const history = await homeMenu(page);
     await history.save([vonkRecord(123456, T0, flat(3, 1000))]);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
-import { expectOnTop, glide } from './clock';
+import { expectOnTop, glide, settle } from './clock';
 
 export type RecordKind = 'vonk' | 'ruva' | 'wexa';
 
@@ -158,6 +158,56 @@ export class RecordHistoryPage {
       });
       db.close();
     }, name);
+  }
+
+  /**
+   * Puts copies of the newest saved file under `names` beside it, in the browser's file store
+   * itself, each a second older than the one before: a long history without saving each record.
+   */
+  addOlderCopies(names: string[]): Promise<void> {
+    return this.page.evaluate(async (newNames) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('no file store'));
+      });
+      const entries = await new Promise<{ path: string; type: string; mtime: number }[]>(
+        (resolve, reject) => {
+          const request = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          request.onsuccess = () => resolve(request.result as never);
+          request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
+        },
+      );
+      const newest = entries
+        .filter((entry) => entry.type === 'file')
+        .sort((a, b) => b.mtime - a.mtime)[0];
+      const folder = newest.path.slice(0, newest.path.lastIndexOf('/'));
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('FileStorage', 'readwrite');
+        const store = transaction.objectStore('FileStorage');
+        newNames.forEach((name, i) => {
+          const mtime = newest.mtime - (i + 1) * 1000;
+          store.put({ ...newest, path: `${folder}/${name}`, mtime, ctime: mtime });
+        });
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('file store refused'));
+      });
+      db.close();
+    }, names);
+  }
+
+  /**
+   * Scrolls the list to its end, where the oldest record's row lies. The rows drawn there set
+   * themselves up (their swipe among it) on animation frames, which the installed clock runs.
+   */
+  async scrollToEnd(): Promise<void> {
+    await this.root.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await settle(this.page);
   }
 
   /** Makes every directory listing of the file store fail from now on, as a storage error would. */

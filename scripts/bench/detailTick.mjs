@@ -21,13 +21,44 @@
 // What the measuring itself costs (the test clock's driving, the DevTools messages) is measured
 // the same way on a page that runs nothing, and printed first: every tick figure holds it. The
 // pointer is moved off the page, as on a phone, where none rests over it to be hit-tested.
+// At 86,400 samples the same ticks are also measured with the CPU slowed 4 times (CDP
+// `Emulation.setCPUThrottlingRate`), as a mid-range phone's is, and each tick is taken apart
+// inside the page, in real time: the simulator's scan results as the registry takes them in (what
+// stands for the phone's plugin bridge), the registry's update, the redraw to style and layout,
+// the frame that shows it (the browser's own style, layout, paint and commit, from a real
+// animation frame to the task after it), and the chart's y tween, which runs on the test clock's
+// animation frames. The redraw and its frame are the drawing: "redraw alone". The measuring is
+// measured on a page that runs nothing but as many empty timers as the app fires in a second,
+// which the test clock drives as it drives the app's.
+// The clock is installed paused: each measured second holds exactly one tick, however loaded the
+// machine; a step that fails prints why, and the case goes on with the next kind.
 // The heap is read after a forced collection (CDP `HeapProfiler.collectGarbage`,
 // `Runtime.getHeapUsage`, its objects and the typed arrays' backing stores, which it counts
 // apart) with the lists replaced by empty ones and again filled.
 
+import {
+  attempt,
+  enterPage,
+  installPausedClock,
+  median,
+  ms,
+  newPhoneContext,
+  percentile,
+  reason,
+  setCpuRate,
+  taskMs,
+} from './lib/harness.mjs';
+
 export const name = 'detail page tick as a recording grows';
 
 const TICK_TARGET_MS = 4;
+const SLOW_RATE = 4;
+const SLOW_SIZE = 86_400;
+/** At 4x: one frame of a mid-range phone, and two at the 90th percentile. */
+const SLOW_TICK_TARGET_MS = 16;
+const SLOW_P90_TARGET_MS = 33;
+/** At 1x: a tick less the measuring is at most this many times its drawing. */
+const DRAWING_SHARE_TARGET = 1.5;
 const GROWTH_TARGET = 1.5;
 const BYTES_PER_SAMPLE_TARGET = 40;
 const RATIO_TARGET = 100;
@@ -46,7 +77,41 @@ const kinds = [
 
 function beforeApp() {
   window.__benchRealNow = performance.now.bind(performance);
+  window.__benchRealFrame = requestAnimationFrame.bind(window);
   localStorage.setItem('CapacitorStorage.userId', 'bench');
+}
+
+/**
+ * Runs after the test clock is installed: counts the timers it fires (the measuring drives each
+ * one), and times the animation frames it runs, with the microtasks each one queues (the chart's
+ * own drawing), into the tick's parts.
+ */
+function countTimers() {
+  const realNow = window.__benchRealNow;
+  window.__benchTimerFires = 0;
+  window.__benchParts = { current: null, ticks: [] };
+  const add = (key, value) => {
+    const current = window.__benchParts.current;
+    if (current) current[key] = (current[key] ?? 0) + value;
+  };
+  window.__benchAddPart = add;
+  for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame']) {
+    const faked = window[name];
+    window[name] = function (callback, ...rest) {
+      if (typeof callback !== 'function') return faked.call(this, callback, ...rest);
+      const counted = function (...args) {
+        window.__benchTimerFires += 1;
+        if (name !== 'requestAnimationFrame') return callback.apply(this, args);
+        const started = realNow();
+        try {
+          return callback.apply(this, args);
+        } finally {
+          queueMicrotask(() => add('tween', realNow() - started));
+        }
+      };
+      return faked.call(this, counted, ...rest);
+    };
+  }
 }
 
 /** Adds the panel (a Wexa pair with both probes) and starts its recording as the button does. */
@@ -177,47 +242,76 @@ function checkpointNow() {
   return store.writeCheckpoint(panel);
 }
 
-/** Times each announcement's redraw; samples in `__benchRedraws`. */
+/**
+ * Times each announcement's redraw (samples in `__benchRedraws`) and the frame that shows it, the
+ * registry's update around it, and the scan results the simulator hands over, into the tick's
+ * parts.
+ */
 function instrumentRedraws() {
   const app = window.orvanaApp;
   const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
+  const simulator = window.orvanaSimulator;
   const realNow = window.__benchRealNow;
+  const realFrame = window.__benchRealFrame;
+  const add = window.__benchAddPart;
   const samples = [];
   window.__benchRedraws = samples;
-  const notify = bluetooth.notifyListeners;
-  bluetooth.notifyListeners = function () {
-    const announced = realNow();
-    notify.call(this);
-    // A message task runs after every microtask the announcement caused; the test clock does
-    // not fake it.
+  // A message task runs after every microtask before it; the test clock does not fake it.
+  const afterMicrotasks = (then) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      void document.documentElement.offsetHeight;
-      samples.push(realNow() - announced);
       channel.port1.close();
+      then();
     };
     channel.port2.postMessage(0);
   };
+  let notifying = 0;
+  const notify = bluetooth.notifyListeners;
+  bluetooth.notifyListeners = function () {
+    const announced = realNow();
+    const started = notifying;
+    notify.call(this);
+    notifying = started + (realNow() - announced);
+    afterMicrotasks(() => {
+      void document.documentElement.offsetHeight;
+      const redraw = realNow() - announced;
+      samples.push(redraw);
+      add('redraw', redraw);
+      // The frame that shows the redraw: from its animation frame to the task after it.
+      realFrame(() => {
+        const frameStart = realNow();
+        afterMicrotasks(() => add('frame', realNow() - frameStart));
+      });
+    });
+  };
+  const tick = bluetooth._tick;
+  bluetooth._tick = function () {
+    const started = realNow();
+    notifying = 0;
+    try {
+      return tick.call(this);
+    } finally {
+      add('registry', realNow() - started - notifying);
+    }
+  };
+  const deliver = simulator.deliver;
+  simulator.deliver = function (call) {
+    const started = realNow();
+    try {
+      return deliver.call(this, call);
+    } finally {
+      add('scan', realNow() - started);
+    }
+  };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-const ms = (value) => value.toFixed(2);
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 const realPause = (page, delayMs) => page.waitForTimeout(delayMs);
 
 async function openKind(page, baseURL, { kind, sim, serial }) {
   await page.addInitScript(beforeApp);
-  await page.clock.install();
+  await installPausedClock(page);
+  await page.addInitScript(countTimers);
   await page.goto(`${baseURL}/?sim=${sim}`);
   await page.getByTestId('splash').waitFor();
   await page.clock.runFor(2000);
@@ -225,43 +319,47 @@ async function openKind(page, baseURL, { kind, sim, serial }) {
   await page.clock.runFor(3000);
   await page.evaluate(addRecordingPanel, { kind, serial });
   await page.evaluate(fillSeries, 100);
-  await page.getByTestId('home-menu.analyzer').click();
-  await page.getByTestId('device-list').waitFor();
-  // The page's entrance animation runs on the real clock.
-  await realPause(page, 1000);
-  await page.getByTestId('list.tile.open').first().click();
-  await page.getByTestId(`${kind}-detail`).waitFor();
+  await enterPage(page, () => page.getByTestId('home-menu.analyzer').click(), 'analyzer');
+  await enterPage(page, () => page.getByTestId('list.tile.open').first().click(), `${kind}-detail`);
   // A phone has no pointer resting over the page: Chrome would hit-test it after every layout.
   await page.mouse.move(-1, -1);
-  await realPause(page, 500);
   await page.evaluate(instrumentRedraws);
 }
 
 /**
  * Chrome's task time (ms) of each of `count` simulated seconds and the frame that follows, the
- * way every size is measured.
+ * way every size is measured, and the parts of each tick timed inside the page.
  */
 async function taskTimesOfTicks(page, cdp, count) {
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const tickMs = [];
+  const parts = [];
   for (let i = 0; i < count; i++) {
-    const before = await taskSeconds();
+    await page.evaluate(() => (window.__benchParts.current = {}));
+    const before = await taskMs(cdp);
     await page.clock.runFor(1000);
     await page.evaluate(() => document.documentElement.offsetHeight);
     // Lets Chrome draw the frame of the tick (idle time is not task time).
     await realPause(page, 50);
-    tickMs.push(((await taskSeconds()) - before) * 1000);
+    tickMs.push((await taskMs(cdp)) - before);
+    parts.push(
+      await page.evaluate(() => {
+        const current = window.__benchParts.current;
+        window.__benchParts.current = null;
+        return current;
+      }),
+    );
   }
-  return tickMs;
+  return { tickMs, parts };
 }
 
 /**
  * The task time of the measuring itself (the test clock's driving, the DevTools messages) on a
- * page that runs nothing: what every tick figure holds besides the app's own work.
+ * page that runs nothing but `timersPerSecond` empty timers, as many as the test clock fires for
+ * the app in a second, each setting the next: what every tick figure holds besides the app's own
+ * work. At full speed and at `rate`.
  */
-async function harnessAlone(browser, baseURL) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+async function harnessAlone(browser, baseURL, timersPerSecond, rate) {
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.route(`${baseURL}/bench-idle`, (route) =>
@@ -270,12 +368,28 @@ async function harnessAlone(browser, baseURL) {
         body: '<!doctype html><title>idle</title><p>idle</p>',
       }),
     );
-    await page.clock.install();
+    await page.addInitScript(beforeApp);
+    await installPausedClock(page);
+    await page.addInitScript(countTimers);
     await page.goto(`${baseURL}/bench-idle`);
+    await page.mouse.move(-1, -1);
+    await page.evaluate((count) => {
+      for (let i = 0; i < count; i++) {
+        const next = () => setTimeout(next, 1000);
+        setTimeout(next, 1 + Math.floor((i * 1000) / count));
+      }
+    }, timersPerSecond);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await taskTimesOfTicks(page, cdp, WARM_UP_TICKS);
-    return median(await taskTimesOfTicks(page, cdp, 25));
+    const at = async (cpuRate) => {
+      await setCpuRate(cdp, cpuRate);
+      await taskTimesOfTicks(page, cdp, WARM_UP_TICKS);
+      return median((await taskTimesOfTicks(page, cdp, 25)).tickMs);
+    };
+    const full = await at(1);
+    const slow = await at(rate);
+    await setCpuRate(cdp, 1);
+    return { full, slow };
   } finally {
     await context.close();
   }
@@ -297,9 +411,31 @@ async function measureSize(page, cdp, samples) {
   await page.evaluate(checkpointNow);
   for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
   await page.evaluate(() => (window.__benchRedraws.length = 0));
-  const tickMs = await taskTimesOfTicks(page, cdp, measuredTicks(samples));
+  const firesBefore = await page.evaluate(() => window.__benchTimerFires);
+  const { tickMs, parts } = await taskTimesOfTicks(page, cdp, measuredTicks(samples));
+  const fires = (await page.evaluate(() => window.__benchTimerFires)) - firesBefore;
   const redraws = await page.evaluate(() => window.__benchRedraws);
-  return { samples, tickMs, redraws, heap: filled - empty };
+  return {
+    samples,
+    tickMs,
+    parts,
+    redraws,
+    heap: filled - empty,
+    timersPerTick: fires / tickMs.length,
+  };
+}
+
+/** The ticks at `SLOW_RATE` with the lists as they are. */
+async function measureSlow(page, cdp) {
+  await setCpuRate(cdp, SLOW_RATE);
+  try {
+    for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
+    await page.evaluate(() => (window.__benchRedraws.length = 0));
+    const { tickMs, parts } = await taskTimesOfTicks(page, cdp, measuredTicks(SLOW_SIZE));
+    return { tickMs, parts };
+  } finally {
+    await setCpuRate(cdp, 1);
+  }
 }
 
 /** The naive redraw at `samples` (the lists hold them): median of a few runs. */
@@ -313,14 +449,22 @@ async function naiveAt(page, samples) {
 }
 
 async function measure(page, baseURL, kindInfo) {
+  const { kind } = kindInfo;
   await openKind(page, baseURL, kindInfo);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const results = new Map();
   const naive = new Map();
+  let slow;
   for (const samples of SIZES) {
-    const result = await measureSize(page, cdp, samples);
+    const result = await attempt(`${kind} at ${samples.toLocaleString('en')}`, () =>
+      measureSize(page, cdp, samples),
+    );
+    if (result === undefined) continue;
     results.set(samples, result);
+    if (samples === SLOW_SIZE) {
+      slow = await attempt(`${kind} at ${SLOW_RATE}x`, () => measureSlow(page, cdp));
+    }
     if (NAIVE_SIZES.includes(samples)) {
       const measured = [...naive.entries()].filter(([, v]) => !v.extrapolated);
       let predicted = 0;
@@ -332,7 +476,10 @@ async function measure(page, baseURL, kindInfo) {
       if (predicted > NAIVE_CAP_MS) {
         naive.set(samples, { ms: predicted, extrapolated: true });
       } else {
-        naive.set(samples, { ms: await naiveAt(page, samples), extrapolated: false });
+        const took = await attempt(`${kind}: the naive redraw at ${samples}`, () =>
+          naiveAt(page, samples),
+        );
+        if (took !== undefined) naive.set(samples, { ms: took, extrapolated: false });
       }
     }
   }
@@ -341,12 +488,73 @@ async function measure(page, baseURL, kindInfo) {
     return app.registry.lookup(app.providers.BluetoothProvider).panelList[0].isRecording;
   });
   await cdp.detach();
-  return { results, naive, recording: held };
+  return { results, naive, recording: held, slow };
 }
 
-function report({ kind, series }, { results, naive, recording }, measuring) {
+/** The mean of `key` over the ticks' parts. */
+const meanPart = (parts, key) =>
+  parts.reduce((sum, part) => sum + (part?.[key] ?? 0), 0) / Math.max(1, parts.length);
+
+/** Drawing: each tick's redraw to style and layout and the frame that shows it. */
+const drawingOf = (parts) => parts.map((part) => (part?.redraw ?? 0) + (part?.frame ?? 0));
+
+/**
+ * The lines of the ticks at 86,400 taken apart, at 1x and at `SLOW_RATE`, and whether the
+ * targets on them were met.
+ */
+function reportParts(kind, atSize, slow, measuring) {
+  let ok = true;
+  const partsLine = (label, { tickMs, parts }, harness) => {
+    const tickMean = tickMs.reduce((a, b) => a + b, 0) / tickMs.length;
+    const keys = ['scan', 'registry', 'redraw', 'frame', 'tween'];
+    const known = keys.reduce((sum, key) => sum + meanPart(parts, key), 0);
+    console.log(
+      `  ${kind}: ${label}, a tick of ${ms(tickMean)} ms on average: the measuring ${ms(harness)}; ` +
+        `scan results (the simulator's hand-over, decoded and kept) ${ms(meanPart(parts, 'scan'))}; ` +
+        `the registry's update ${ms(meanPart(parts, 'registry'))}; the redraw to style and layout ` +
+        `${ms(meanPart(parts, 'redraw'))}; its frame (style, layout, paint, commit) ` +
+        `${ms(meanPart(parts, 'frame'))}; the tween's frames ${ms(meanPart(parts, 'tween'))}; ` +
+        `the rest (timers, checkpoint, garbage collection) ${ms(tickMean - harness - known)}`,
+    );
+  };
+  if (atSize !== undefined) {
+    partsLine(`at ${SLOW_SIZE.toLocaleString('en')}`, atSize, measuring.full);
+    const less = median(atSize.tickMs) - measuring.full;
+    const drawing = median(drawingOf(atSize.parts));
+    console.log(`${kind}: tick less the measuring ${ms(less)} ms, redraw alone ${ms(drawing)} ms`);
+    const met = less <= DRAWING_SHARE_TARGET * drawing;
+    console.log(
+      `  ${kind}: tick less the measuring at most ${DRAWING_SHARE_TARGET}x redraw alone: ` +
+        `${(less / drawing).toFixed(2)}x, ${met ? 'met' : 'missed'}`,
+    );
+    if (!met) ok = false;
+  }
+  if (slow !== undefined) {
+    const tickMedian = median(slow.tickMs);
+    const p90 = percentile(slow.tickMs, 0.9);
+    console.log(`${kind} at ${SLOW_RATE}x: tick median ${ms(tickMedian)} ms, p90 ${ms(p90)} ms`);
+    partsLine(`at ${SLOW_RATE}x`, slow, measuring.slow);
+    console.log(
+      `  ${kind} at ${SLOW_RATE}x: less the measuring ${ms(tickMedian - measuring.slow)} ms, ` +
+        `redraw alone ${ms(median(drawingOf(slow.parts)))} ms`,
+    );
+    const met = tickMedian <= SLOW_TICK_TARGET_MS && p90 <= SLOW_P90_TARGET_MS;
+    console.log(
+      `  ${kind} at ${SLOW_RATE}x: targets median at most ${SLOW_TICK_TARGET_MS} ms, p90 at most ` +
+        `${SLOW_P90_TARGET_MS} ms: ${met ? 'met' : 'missed'}`,
+    );
+    if (!met) ok = false;
+  } else {
+    ok = false;
+  }
+  return ok;
+}
+
+function report({ kind, series }, { results, naive, recording, slow }, measuring) {
   let ok = recording;
-  const tick = (samples) => median(results.get(samples).tickMs);
+  const of = (samples, figure) => (results.has(samples) ? figure(results.get(samples)) : NaN);
+  const tick = (samples) => of(samples, (result) => median(result.tickMs));
+  const naiveMs = (samples) => naive.get(samples)?.ms ?? NaN;
   const row = (label, values) => console.log(`  ${kind}: ${label.padEnd(22)}${values.join('  ')}`);
   row(
     'samples per series',
@@ -358,27 +566,35 @@ function report({ kind, series }, { results, naive, recording }, measuring) {
   );
   row(
     'less the measuring',
-    GROWTH_SIZES.map((n) => ms(tick(n) - measuring).padStart(9)),
+    GROWTH_SIZES.map((n) => ms(tick(n) - measuring.full).padStart(9)),
   );
   row(
     'tick p90 (ms)',
-    GROWTH_SIZES.map((n) => ms(percentile(results.get(n).tickMs, 0.9)).padStart(9)),
+    GROWTH_SIZES.map((n) => ms(of(n, (result) => percentile(result.tickMs, 0.9))).padStart(9)),
+  );
+  row(
+    'redraw to layout (ms)',
+    GROWTH_SIZES.map((n) => ms(of(n, (result) => median(result.redraws))).padStart(9)),
   );
   row(
     'redraw alone (ms)',
-    GROWTH_SIZES.map((n) => ms(median(results.get(n).redraws)).padStart(9)),
+    GROWTH_SIZES.map((n) => ms(of(n, (result) => median(drawingOf(result.parts)))).padStart(9)),
   );
   row(
     'heap, bytes/sample',
-    GROWTH_SIZES.map((n) => (results.get(n).heap / n / series).toFixed(1).padStart(9)),
+    GROWTH_SIZES.map((n) =>
+      of(n, (result) => result.heap / n / series)
+        .toFixed(1)
+        .padStart(9),
+    ),
   );
   const growth = tick(864_000) / tick(8_640);
-  const perSample = results.get(86_400).heap / 86_400 / series;
-  if (tick(86_400) > TICK_TARGET_MS || growth > GROWTH_TARGET) ok = false;
-  if (perSample > BYTES_PER_SAMPLE_TARGET) ok = false;
+  const perSample = of(86_400, (result) => result.heap / 86_400 / series);
+  if (!(tick(86_400) <= TICK_TARGET_MS && growth <= GROWTH_TARGET)) ok = false;
+  if (!(perSample <= BYTES_PER_SAMPLE_TARGET)) ok = false;
   console.log(
     `  ${kind}: tick at 864,000 / at 8,640 = ${growth.toFixed(2)}; series heap at 86,400 ` +
-      `${mb(results.get(86_400).heap)} MB (${perSample.toFixed(1)} bytes a sample)`,
+      `${mb(of(86_400, (result) => result.heap))} MB (${perSample.toFixed(1)} bytes a sample)`,
   );
   row(
     'naive vs ours',
@@ -386,9 +602,7 @@ function report({ kind, series }, { results, naive, recording }, measuring) {
   );
   row(
     'naive redraw (ms)',
-    NAIVE_SIZES.map((n) =>
-      `${naive.get(n).extrapolated ? '~' : ''}${ms(naive.get(n).ms)}`.padStart(9),
-    ),
+    NAIVE_SIZES.map((n) => `${naive.get(n)?.extrapolated ? '~' : ''}${ms(naiveMs(n))}`.padStart(9)),
   );
   row(
     'our tick (ms)',
@@ -396,16 +610,23 @@ function report({ kind, series }, { results, naive, recording }, measuring) {
   );
   row(
     'ratio',
-    NAIVE_SIZES.map((n) => `${(naive.get(n).ms / tick(n)).toFixed(0)}x`.padStart(9)),
+    NAIVE_SIZES.map((n) => `${(naiveMs(n) / tick(n)).toFixed(0)}x`.padStart(9)),
   );
-  const ratio = naive.get(86_400).ms / tick(86_400);
-  if (ratio < RATIO_TARGET) ok = false;
+  const ratio = naiveMs(86_400) / tick(86_400);
+  if (!(ratio >= RATIO_TARGET)) ok = false;
   if ([...naive.values()].some((v) => v.extrapolated)) {
     console.log(
       `  ${kind}: ~ extrapolated from the growth of the measured sizes: a run would take over ` +
         `${NAIVE_CAP_MS / 1000} s`,
     );
   }
+  const timers = of(SLOW_SIZE, (result) => result.timersPerTick);
+  console.log(
+    `  ${kind}: the measuring, on a page that runs only ${Math.round(timers)} empty timers a ` +
+      `second (the app's ${timers.toFixed(1)}): ${ms(measuring.full)} ms a tick, ` +
+      `${ms(measuring.slow)} ms at ${SLOW_RATE}x (in every tick figure)`,
+  );
+  if (!reportParts(kind, results.get(SLOW_SIZE), slow, measuring)) ok = false;
   console.log(`  ${kind}: recording ${recording ? 'yes' : 'no'}; ${ok ? 'met' : 'missed'}`);
   return ok;
 }
@@ -414,24 +635,27 @@ export async function run(page, { baseURL }) {
   console.log(
     `${name}: targets at most ${TICK_TARGET_MS} ms a tick at 86,400 samples, at most ` +
       `${GROWTH_TARGET}x from 8,640 to 864,000, at most ${BYTES_PER_SAMPLE_TARGET} bytes a sample, ` +
-      `at least ${RATIO_TARGET}x the naive redraw at 86,400`,
+      `at least ${RATIO_TARGET}x the naive redraw at 86,400; at ${SLOW_RATE}x and 86,400 a tick of ` +
+      `at most ${SLOW_TICK_TARGET_MS} ms median and ${SLOW_P90_TARGET_MS} ms p90; at 1x a tick less ` +
+      `the measuring at most ${DRAWING_SHARE_TARGET}x its drawing`,
   );
   const browser = page.context().browser();
-  const measuring = await harnessAlone(browser, baseURL);
-  console.log(
-    `  the measuring alone, on a page that runs nothing: ${ms(measuring)} ms a tick (in every ` +
-      'tick figure below)',
-  );
   let ok = true;
   for (const [i, kind] of kinds.entries()) {
     // A context of its own per kind: the saved panel list would bring the last kind's panel back.
-    const context =
-      i === 0 ? undefined : await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const context = i === 0 ? undefined : await newPhoneContext(browser);
     try {
       const measured = await measure(context ? await context.newPage() : page, baseURL, kind);
+      const timers = measured.results.get(SLOW_SIZE)?.timersPerTick ?? 0;
+      const measuring = (await attempt(`${kind}: the measuring`, () =>
+        harnessAlone(browser, baseURL, Math.round(timers), SLOW_RATE),
+      )) ?? { full: NaN, slow: NaN };
       if (!report(kind, measured, measuring)) ok = false;
+    } catch (error) {
+      console.log(`  ${kind}: stopped (${reason(error)}); the run goes on with the next kind`);
+      ok = false;
     } finally {
-      await context?.close();
+      await context?.close().catch(() => {});
     }
   }
   return { ok };

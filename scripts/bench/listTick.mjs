@@ -12,10 +12,29 @@
 // call on every commit): each component that rendered is placed by the first element it draws,
 // a tile's root, something inside a tile, the list, or elsewhere. Times are to 0.1 ms, the
 // resolution Chromium gives a page that is not cross-origin isolated.
+//
+// The same ticks are then measured with the CPU slowed 4 times (CDP
+// `Emulation.setCPUThrottlingRate`), as a mid-range phone's is. The clock is installed paused, so
+// each measured second holds exactly one tick; what a loaded machine brings (a tick drawn in two
+// commits, a tile missing) is printed as a figure, and the case goes on.
+
+import {
+  attempt,
+  enterPage,
+  installPausedClock,
+  median,
+  ms,
+  percentile,
+  setCpuRate,
+  taskMs,
+} from './lib/harness.mjs';
 
 export const name = 'list tick redraw, 20 panels';
 
 const TARGET_MS = 2;
+/** The whole tick at 4x: half a frame of a mid-range phone. */
+const SLOW_TARGET_MS = 8;
+const SLOW_RATE = 4;
 const WARM_UP_TICKS = 10;
 const MEASURED_TICKS = 40;
 const COUNTED_TICKS = 5;
@@ -162,22 +181,35 @@ function nodesKept() {
   };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** Measures `count` ticks: in-page samples and Chrome's task time of each simulated second. */
+async function measureTicks(page, cdp, count) {
+  await page.evaluate(() => (window.__benchTicks.length = 0));
+  const secondsOfWork = [];
+  for (let i = 0; i < count; i++) {
+    const before = await taskMs(cdp);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => document.documentElement.offsetHeight);
+    secondsOfWork.push((await taskMs(cdp)) - before);
+  }
+  const samples = await page.evaluate(() => window.__benchTicks);
+  return { samples, secondsOfWork };
 }
 
-function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+/** What did not go as on a quiet machine: ticks not drawn in one commit, ticks not seen. */
+function oddTicks(samples, count) {
+  const notes = [];
+  if (samples.length !== count) notes.push(`${samples.length} ticks seen of ${count}`);
+  const other = samples.filter((sample) => sample.commits !== 1);
+  if (other.length > 0) {
+    const commits = other.map((sample) => sample.commits).join(', ');
+    notes.push(`${other.length} drawn in other than one commit (${commits})`);
+  }
+  return notes.length === 0 ? 'none' : notes.join('; ');
 }
-
-const ms = (value) => value.toFixed(2);
 
 export async function run(page, { baseURL }) {
   await page.addInitScript(beforeApp);
-  await page.clock.install();
+  await installPausedClock(page);
   await page.goto(`${baseURL}/?sim=${instruments.join(',')}`);
   await page.getByTestId('splash').waitFor();
   await page.clock.runFor(2000);
@@ -188,12 +220,14 @@ export async function run(page, { baseURL }) {
     const bluetooth = app.registry.lookup(app.providers.BluetoothProvider);
     for (const serial of list) bluetooth.addNewPanelList(serial);
   }, serials);
-  await page.getByTestId('home-menu.analyzer').click();
+  await enterPage(page, () => page.getByTestId('home-menu.analyzer').click(), 'analyzer');
   await page.getByTestId('device-list').waitFor();
-  // The page's entrance animation runs on the real clock.
-  await page.waitForTimeout(1000);
+  // A phone has no pointer resting over the page: Chrome would hit-test it after every layout.
+  await page.mouse.move(-1, -1);
   const tileCount = await page.getByTestId('list.tile').count();
-  if (tileCount !== serials.length) throw new Error(`${tileCount} tiles, not ${serials.length}`);
+  if (tileCount !== serials.length) {
+    console.log(`  ${tileCount} tiles drawn, not ${serials.length}: the figures are of those`);
+  }
 
   for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
 
@@ -201,27 +235,13 @@ export async function run(page, { baseURL }) {
   const realBefore = await page.evaluate(() => window.__benchRealNow());
   await page.clock.runFor(1000);
   if ((await page.evaluate(() => window.__benchRealNow())) - realBefore >= 1000) {
-    throw new Error('the real performance.now was not kept before the test clock was installed');
+    console.log('  the real performance.now was not kept before the test clock: times are off');
   }
   await page.evaluate(instrumentTicks);
   await page.evaluate(watchNodes);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  const secondsOfWork = [];
-  for (let i = 0; i < MEASURED_TICKS; i++) {
-    const before = await taskSeconds();
-    await page.clock.runFor(1000);
-    await page.evaluate(() => document.documentElement.offsetHeight);
-    secondsOfWork.push((await taskSeconds()) - before);
-  }
-  const samples = await page.evaluate(() => window.__benchTicks);
-  if (samples.length !== MEASURED_TICKS || samples.some((sample) => sample.commits !== 1)) {
-    throw new Error(
-      `expected one commit inside each of ${MEASURED_TICKS} ticks: ${JSON.stringify(samples)}`,
-    );
-  }
+  const { samples, secondsOfWork } = await measureTicks(page, cdp, MEASURED_TICKS);
 
   await page.evaluate(countRenders);
   for (let i = 0; i < COUNTED_TICKS + 1; i++) await page.clock.runFor(1000);
@@ -232,7 +252,7 @@ export async function run(page, { baseURL }) {
   const whole = samples.map((sample) => sample.tick);
   const part = (key) => ms(median(samples.map((sample) => sample[key])));
   const medianRedraw = median(redraw);
-  const ok = medianRedraw <= TARGET_MS;
+  let ok = medianRedraw <= TARGET_MS;
   console.log(`${name}: median ${ms(medianRedraw)} ms (n=${redraw.length})`);
   console.log(
     `  redraw p90 ${ms(percentile(redraw, 0.9))} ms, max ${ms(Math.max(...redraw))} ms; ` +
@@ -244,8 +264,9 @@ export async function run(page, { baseURL }) {
   );
   console.log(
     `  Chrome task time per simulated second (simulator, registry, redraw, test clock): ` +
-      `median ${ms(median(secondsOfWork) * 1000)} ms`,
+      `median ${ms(median(secondsOfWork))} ms`,
   );
+  console.log(`  ticks unlike the others: ${oddTicks(samples, MEASURED_TICKS)}`);
   const perTick = renders.map((counts) =>
     Object.entries(counts)
       .map(([where, count]) => `${where} ${count}`)
@@ -263,5 +284,34 @@ export async function run(page, { baseURL }) {
       `list items added or removed: ${nodes.itemMoves}`,
   );
   console.log(`  target: at most ${TARGET_MS} ms: ${ok ? 'met' : 'missed'}`);
+
+  const slow = await attempt(`list at ${SLOW_RATE}x`, async () => {
+    await setCpuRate(cdp, SLOW_RATE);
+    try {
+      for (let i = 0; i < WARM_UP_TICKS; i++) await page.clock.runFor(1000);
+      return await measureTicks(page, cdp, MEASURED_TICKS);
+    } finally {
+      await setCpuRate(cdp, 1);
+    }
+  });
+  if (slow === undefined) return { ok: false };
+  const slowWhole = median(slow.samples.map((sample) => sample.tick));
+  const slowOk = slowWhole <= SLOW_TARGET_MS;
+  console.log(`list at ${SLOW_RATE}x: tick median ${ms(slowWhole)} ms`);
+  console.log(
+    `  at ${SLOW_RATE}x: tick p90 ${ms(
+      percentile(
+        slow.samples.map((s) => s.tick),
+        0.9,
+      ),
+    )} ms; ` +
+      `redraw median ${ms(median(slow.samples.map((s) => s.redraw)))} ms; Chrome task time per ` +
+      `simulated second median ${ms(median(slow.secondsOfWork))} ms; ticks unlike the others: ` +
+      `${oddTicks(slow.samples, MEASURED_TICKS)}`,
+  );
+  console.log(
+    `  target at ${SLOW_RATE}x: a tick of at most ${SLOW_TARGET_MS} ms: ${slowOk ? 'met' : 'missed'}`,
+  );
+  if (!slowOk) ok = false;
   return { ok };
 }

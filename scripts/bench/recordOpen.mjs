@@ -10,6 +10,8 @@
 // statistic and graph column, and React's and uPlot's first draw. No test clock is installed:
 // the app runs in real time.
 
+import { attempt, median } from './lib/harness.mjs';
+
 export const name = 'record open to first paint, 86,400 samples per series';
 
 const TARGET_MS = 500;
@@ -127,13 +129,12 @@ function openToFirstPaint({ kind, label }) {
 }
 
 const ms = (value) => value.toFixed(1);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(page, { baseURL }) {
   console.log(`${name}: target at most ${TARGET_MS} ms for each kind, every run`);
   await page.addInitScript(beforeApp);
   await page.goto(`${baseURL}/?sim=none`);
-  await page.getByTestId('home-menu').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-menu').waitFor();
   const sizes = [];
   for (const kind of kinds) {
     sizes.push(await page.evaluate(saveDayRecord, { ...kind, count: SAMPLES }));
@@ -152,12 +153,16 @@ export async function run(page, { baseURL }) {
     const label = `ZELTO-${kind.model}`;
     const times = [];
     for (let i = 0; i < RUNS; i++) {
-      times.push(await page.evaluate(openToFirstPaint, { kind: kind.kind, label }));
-      await page.getByTestId(`record-${kind.kind}.back`).click();
-      await history.waitFor();
-      await page.waitForTimeout(600);
+      const time = await attempt(`${kind.kind}, run ${i + 1}`, async () => {
+        const took = await page.evaluate(openToFirstPaint, { kind: kind.kind, label });
+        await page.getByTestId(`record-${kind.kind}.back`).click();
+        await history.waitFor();
+        await page.waitForTimeout(600);
+        return took;
+      });
+      if (time !== undefined) times.push(time);
     }
-    const met = times.every((time) => time <= TARGET_MS);
+    const met = times.length === RUNS && times.every((time) => time <= TARGET_MS);
     if (!met) ok = false;
     console.log(
       `  ${kind.kind}: ${times.map(ms).join(', ')} ms (median ${ms(median(times))}); ` +

@@ -6,12 +6,15 @@
 // CHROME_PATH the browser (default: chromium, chromium-browser or google-chrome on PATH).
 // Every other .mjs module of this folder is a case (or only those named on the command line):
 // it exports `name` and `async run(page, { baseURL })`, which prints its figures and returns
-// `{ ok }`, false when it missed its target. Each case gets a page of its own.
+// `{ ok }`, false when it missed its target. Each case gets a page of its own. A case that stops
+// on something unexpected is reported as stopped, and the run goes on with the next one;
+// scripts/bench/lib/ holds what the cases share.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
 import { basename, delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { newPhoneContext, reason } from './lib/harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -69,7 +72,8 @@ async function startPreview() {
     server.once('exit', (code) => reject(new Error(`vite preview exited with ${code}\n${errors}`))),
   );
   const ready = (async () => {
-    for (let attempt = 0; attempt < 100; attempt++) {
+    // A loaded machine may take a while to start it.
+    for (let attempt = 0; attempt < 600; attempt++) {
       try {
         if ((await fetch(baseURL)).ok) return;
       } catch {
@@ -103,14 +107,18 @@ async function main() {
   try {
     console.log(`${browser.version()}, build ${dist}`);
     for (const file of cases) {
-      const benchCase = await import(join(here, file));
       // A fresh context per case: no storage or clock carries over.
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+      let context;
       try {
+        const benchCase = await import(join(here, file));
+        context = await newPhoneContext(browser);
         const { ok } = await benchCase.run(await context.newPage(), { baseURL });
         if (!ok) missed += 1;
+      } catch (error) {
+        console.log(`${file}: stopped, the figures above are all it gave (${reason(error)})`);
+        missed += 1;
       } finally {
-        await context.close();
+        await context?.close().catch(() => {});
       }
     }
   } finally {

@@ -4,11 +4,15 @@
 // Each run is a fresh context (no cache, no service worker yet). The picture counts as shown at
 // the first frame after it has loaded and is in the page; times are from the navigation's start
 // (`performance.now`). The first load is every resource fetched by then: its bytes as sent, and
-// the script's as run.
+// the script's as run. A run that fails prints why; the others still count.
+
+import { attempt, median, newPhoneContext } from './lib/harness.mjs';
 
 export const name = 'start-up to the splash picture, CPU slowed 4x';
 
 const RUNS = 3;
+const SPLASH_TARGET_MS = 800;
+const SCRIPT_TARGET_KB = 600;
 
 function watchSplash() {
   const seen = () => {
@@ -51,41 +55,48 @@ function loaded() {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 export async function run(page, { baseURL }) {
-  console.log(`${name}:`);
+  console.log(
+    `${name}: targets the splash within ${SPLASH_TARGET_MS} ms, at most ${SCRIPT_TARGET_KB} KB ` +
+      'of script before it',
+  );
   const browser = page.context().browser();
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 892 },
-      serviceWorkers: 'block',
+    const measured = await attempt(`run ${i + 1}`, async () => {
+      const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
+      try {
+        const runPage = await context.newPage();
+        const cdp = await context.newCDPSession(runPage);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await runPage.addInitScript(watchSplash);
+        await runPage.goto(`${baseURL}/`);
+        await runPage.waitForFunction(() => window.__splashShownAt !== undefined);
+        const figures = await runPage.evaluate(loaded);
+        await cdp.detach();
+        return figures;
+      } finally {
+        await context.close();
+      }
     });
-    try {
-      const runPage = await context.newPage();
-      const cdp = await context.newCDPSession(runPage);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await runPage.addInitScript(watchSplash);
-      await runPage.goto(`${baseURL}/`);
-      await runPage.waitForFunction(() => window.__splashShownAt !== undefined, undefined, {
-        timeout: 60_000,
-      });
-      runs.push(await runPage.evaluate(loaded));
-      await cdp.detach();
-    } finally {
-      await context.close();
-    }
+    if (measured !== undefined) runs.push(measured);
   }
+  if (runs.length === 0) return { ok: false };
   const first = runs[0];
   console.log(
     `  first load: ${first.files} files, ${kb(first.encoded)} as sent; script ${kb(first.scriptDecoded)}, ` +
       `the largest file ${kb(first.largestScript)}`,
   );
+  const shownAt = median(runs.map((r) => r.shownAt));
   console.log(
     `  navigation to the splash picture: ${runs.map((r) => r.shownAt.toFixed(0)).join(', ')} ms ` +
-      `(median ${median(runs.map((r) => r.shownAt)).toFixed(0)})`,
+      `(median ${shownAt.toFixed(0)})`,
   );
-  return { ok: true };
+  const scriptKb = median(runs.map((r) => r.scriptDecoded)) / 1024;
+  console.log(`splash at 4x: ${shownAt.toFixed(0)} ms, script before it ${scriptKb.toFixed(0)} KB`);
+  const ok = shownAt <= SPLASH_TARGET_MS && scriptKb <= SCRIPT_TARGET_KB;
+  console.log(`  targets: ${ok ? 'met' : 'missed'}`);
+  return { ok };
 }

@@ -13,6 +13,8 @@
 //   microseconds; the beats' own task time is in the figure above).
 // No test clock is installed: the app runs in real time.
 
+import { attempt, newPhoneContext } from './lib/harness.mjs';
+
 export const name = 'stop and write of a recording, 86,400 samples per series';
 
 const TOTAL_TARGET_MS = 300;
@@ -141,12 +143,14 @@ export async function run(page, { baseURL }) {
   const browser = page.context().browser();
   let ok = true;
   for (const [i, kind] of kinds.entries()) {
-    const context =
-      i === 0 ? undefined : await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const context = i === 0 ? undefined : await newPhoneContext(browser);
     try {
-      if (!(await measure(context ? await context.newPage() : page, baseURL, kind))) ok = false;
+      const met = await attempt(kind.kind, async () =>
+        measure(context ? await context.newPage() : page, baseURL, kind),
+      );
+      if (!met) ok = false;
     } finally {
-      await context?.close();
+      await context?.close().catch(() => {});
     }
   }
   return { ok };

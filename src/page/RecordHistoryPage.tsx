@@ -10,7 +10,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Model } from '../model';
 import type { FileEntry } from '../platform/files/files';
@@ -21,6 +29,7 @@ import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
 import RecordHistoryListTile from '../ui/RecordHistoryListTile';
 import SwipeToDeleteRow from '../ui/SwipeToDeleteRow';
+import VirtualList from '../ui/VirtualList';
 import { navigateToDetailPage } from './record/navigateToDetailPage';
 import { UnknownModelError, extractFileInfo, getTitle, recordTitle } from './recordFileInfo';
 import { useFileListing } from './useFileListing';
@@ -34,6 +43,9 @@ export interface RecordHistoryPageProps {
 }
 
 const TEST_ID = 'record-history';
+/** A row as drawn: the tile and the space around it. */
+const ROW_HEIGHT = 75;
+const TOOLBAR_HEIGHT = 56;
 
 function Centre({ children }: { children: ReactNode }) {
   return (
@@ -45,9 +57,48 @@ function Centre({ children }: { children: ReactNode }) {
   );
 }
 
+interface HistoryRowProps {
+  file: FileEntry;
+  width: number;
+  onOpen: (file: FileEntry, modelText: string, title: string) => void;
+  onDelete: (file: FileEntry, title: string) => void;
+}
+
+/** One file's row. A new listing of the same files draws none of them again. */
+const HistoryRow = memo(
+  function HistoryRow({ file, width, onOpen, onDelete }: HistoryRowProps) {
+    const info = extractFileInfo(file);
+    const title = recordTitle(info);
+    return (
+      <SwipeToDeleteRow
+        testId={TEST_ID}
+        width={width}
+        data={{ 'data-path': file.path, 'data-title': title }}
+        onDelete={() => onDelete(file, title)}
+      >
+        <RecordHistoryListTile
+          testId={`${TEST_ID}.tile`}
+          width={width - 16}
+          model={info.model}
+          serial={info.serial}
+          date={info.date}
+          onTap={() => onOpen(file, info.model, title)}
+        />
+      </SwipeToDeleteRow>
+    );
+  },
+  (before, after) =>
+    before.file.path === after.file.path &&
+    before.file.mtime === after.file.mtime &&
+    before.width === after.width &&
+    before.onOpen === after.onOpen &&
+    before.onDelete === after.onDelete,
+);
+
 /**
  * The saved records, newest first: of one manometer kind, or all of them. A tap opens a record;
- * a swipe from right to left deletes its file. The list is read again whenever the page shows.
+ * a swipe from right to left deletes its file. The list is read again whenever the page shows;
+ * only the rows in reach of the view are drawn, for a history of thousands.
  */
 export default function RecordHistoryPage({ width, height, model }: RecordHistoryPageProps) {
   const { t } = useTranslation();
@@ -73,7 +124,17 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
       .finally(() => setOpening(false));
   };
 
-  const tileWidth = width - 16;
+  // One function for the page's life, so that the rows drawn keep theirs.
+  const latestOpen = useRef(open);
+  useLayoutEffect(() => {
+    latestOpen.current = open;
+  });
+  const openRow = useCallback(
+    (file: FileEntry, modelText: string, title: string) =>
+      latestOpen.current(file, modelText, title),
+    [],
+  );
+
   let body: ReactNode;
   if (listing.state === 'loading') {
     body = (
@@ -91,30 +152,16 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
     );
   } else {
     body = (
-      <div data-testid={`${TEST_ID}.list`} style={{ padding: '8px 0' }}>
-        {listing.files.map((file) => {
-          const info = extractFileInfo(file);
-          const title = recordTitle(info);
-          return (
-            <SwipeToDeleteRow
-              key={file.path}
-              testId={TEST_ID}
-              width={width}
-              data={{ 'data-path': file.path, 'data-title': title }}
-              onDelete={() => remove(file, title)}
-            >
-              <RecordHistoryListTile
-                testId={`${TEST_ID}.tile`}
-                width={tileWidth}
-                model={info.model}
-                serial={info.serial}
-                date={info.date}
-                onTap={() => open(file, info.model, title)}
-              />
-            </SwipeToDeleteRow>
-          );
-        })}
-      </div>
+      <VirtualList
+        testId={`${TEST_ID}.list`}
+        items={listing.files}
+        itemKey={(file) => file.path}
+        estimatedRowHeight={ROW_HEIGHT}
+        viewHeight={height - TOOLBAR_HEIGHT}
+        renderRow={(file) => (
+          <HistoryRow file={file} width={width} onOpen={openRow} onDelete={remove} />
+        )}
+      />
     );
   }
 

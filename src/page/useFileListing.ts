@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FileEntry } from '../platform/files/files';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSnackBar } from '../ui/detail/useSnackBar';
@@ -50,36 +50,45 @@ export function useFileListing(load: () => Promise<FileEntry[]>): {
   }, [load]);
   useEffect(reload, [reload]);
 
-  const remove = (file: FileEntry, name: string) => {
-    if (listing.state !== 'listed' || deleting.current.has(file.path)) return;
-    const index = listing.files.findIndex((entry) => entry.path === file.path);
-    if (index < 0) return;
-    deleting.current.add(file.path);
-    setListing((now) =>
-      now.state === 'listed'
-        ? { state: 'listed', files: now.files.filter((entry) => entry.path !== file.path) }
-        : now,
-    );
-    files
-      .delete(file.path)
-      .then(
-        () => snackBar(deletionMessage(name, true)),
-        (error: unknown) => {
-          console.log(`Deleting ${file.path} failed:`, error);
-          // The file is still there: so is its row, where it was.
-          setListing((now) => {
-            if (now.state !== 'listed' || now.files.some((entry) => entry.path === file.path)) {
-              return now;
-            }
-            const back = [...now.files];
-            back.splice(Math.min(index, back.length), 0, file);
-            return { state: 'listed', files: back };
-          });
-          snackBar(deletionMessage(name, false));
-        },
-      )
-      .finally(() => deleting.current.delete(file.path));
-  };
+  // The same function for the page's life: rows drawn once keep the one they were given.
+  const shown = useRef(listing);
+  useLayoutEffect(() => {
+    shown.current = listing;
+  }, [listing]);
+  const remove = useCallback(
+    (file: FileEntry, name: string) => {
+      const current = shown.current;
+      if (current.state !== 'listed' || deleting.current.has(file.path)) return;
+      const index = current.files.findIndex((entry) => entry.path === file.path);
+      if (index < 0) return;
+      deleting.current.add(file.path);
+      setListing((now) =>
+        now.state === 'listed'
+          ? { state: 'listed', files: now.files.filter((entry) => entry.path !== file.path) }
+          : now,
+      );
+      files
+        .delete(file.path)
+        .then(
+          () => snackBar(deletionMessage(name, true)),
+          (error: unknown) => {
+            console.log(`Deleting ${file.path} failed:`, error);
+            // The file is still there: so is its row, where it was.
+            setListing((now) => {
+              if (now.state !== 'listed' || now.files.some((entry) => entry.path === file.path)) {
+                return now;
+              }
+              const back = [...now.files];
+              back.splice(Math.min(index, back.length), 0, file);
+              return { state: 'listed', files: back };
+            });
+            snackBar(deletionMessage(name, false));
+          },
+        )
+        .finally(() => deleting.current.delete(file.path));
+    },
+    [files, snackBar],
+  );
 
   return { listing, reload, remove };
 }
