@@ -1,24 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { ionicReactApart } from './scripts/build/ionicReactApart.js';
 import { ossLicenses } from './scripts/licenses/ossLicensesPlugin.js';
 import { manualPdf } from './scripts/manual/viteManualPlugin.js';
 import { pwaOptions } from './src/pwa/pwaOptions.js';
 
 export default defineConfig({
   // The manual PDF and the licence list are made by the build, into the build; the service
-  // worker, last, precaches them with the rest.
-  plugins: [react(), manualPdf(), ossLicenses(), VitePWA(pwaOptions)],
+  // worker, last, precaches them with the rest. Ionic's React wrappers are taken apart, so that
+  // the pages loaded when first opened bring their own Ionic components.
+  plugins: [react(), ionicReactApart(), manualPdf(), ossLicenses(), VitePWA(pwaOptions)],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
-    // Ionic's core (~250 KB gzip) stays in the start-up chunk.
-    chunkSizeWarningLimit: 1100,
+    // Ionic's core and React stay in the start-up chunk.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       // Ionic's React bindings import every component; a component module only defines its
-      // element when asked to, so one the app never uses is left out of the build.
+      // element when asked to, so one the app never uses is left out of the build. So does the
+      // icon's (of ionicons).
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/(@ionic\/core|ionicons)\/components\/ion-[\w-]+\.js$/.test(id),
       },
     },
   },

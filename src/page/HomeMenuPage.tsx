@@ -6,17 +6,32 @@ import { settings } from '../settings';
 import { useRead } from '../provider/registry';
 import { HomeMenuWidget } from '../ui/HomeMenuWidget';
 import { useNav, type PageBuilder } from '../ui/navigation';
-import AnalyzerPage from './AnalyzerPage';
-import MorePage from './MorePage';
-import RecordHistoryPage from './RecordHistoryPage';
-import UserInfoPage from './UserInfoPage';
+import {
+  analyzerPage,
+  morePage,
+  recordHistoryPage,
+  userInfoPage,
+  type LazyModule,
+} from './lazyPages';
 
 interface Tile {
   key: string;
   picture: string;
   testId: string;
-  /** Pages of the tiles without one arrive with their own screens. */
-  open?: (width: number, height: number) => PageBuilder;
+  /** The tile's page: at once when its code is in (loaded behind the splash), else once it is. */
+  open: (width: number, height: number) => PageBuilder | Promise<PageBuilder>;
+}
+
+/** Opens `page`'s module with `build`, without waiting when it is already loaded. */
+function opener<M>(
+  page: LazyModule<M>,
+  build: (module: M, width: number, height: number) => PageBuilder,
+) {
+  return (width: number, height: number): PageBuilder | Promise<PageBuilder> => {
+    const loaded = page.loaded;
+    if (loaded !== undefined) return build(loaded, width, height);
+    return page.load().then((module) => build(module, width, height));
+  };
 }
 
 const tiles: Tile[] = [
@@ -24,27 +39,33 @@ const tiles: Tile[] = [
     key: 'title_analyzer',
     picture: 'menu_analyzer',
     testId: 'home-menu.analyzer',
-    open: (width, height) => () => <AnalyzerPage width={width} height={height} />,
+    open: opener(analyzerPage, ({ default: AnalyzerPage }, width, height) => () => (
+      <AnalyzerPage width={width} height={height} />
+    )),
   },
   {
     key: 'title_record_history',
     picture: 'menu_record_history',
     testId: 'home-menu.record-history',
-    open: (width, height) => () => <RecordHistoryPage width={width} height={height} />,
+    open: opener(recordHistoryPage, ({ default: RecordHistoryPage }, width, height) => () => (
+      <RecordHistoryPage width={width} height={height} />
+    )),
   },
   {
     key: 'title_user_info',
     picture: 'menu_user_info',
     testId: 'home-menu.user-info',
-    open: (width) => () => <UserInfoPage width={width} />,
+    open: opener(userInfoPage, ({ default: UserInfoPage }, width) => () => (
+      <UserInfoPage width={width} />
+    )),
   },
   {
     key: 'title_more',
     picture: 'menu_more',
     testId: 'home-menu.more',
-    open: (width, height) => () => (
+    open: opener(morePage, ({ default: MorePage }, width, height) => () => (
       <MorePage width={width} height={height} supportEmailAddress={settings.supportEmailAddress} />
-    ),
+    )),
   },
 ];
 
@@ -89,7 +110,15 @@ export default function HomeMenuPage({ width, height }: { width: number; height:
               width={tileWidth}
               height={tileHeight}
               onTap={() => {
-                if (tile.open) nav.push(tile.open(width, height));
+                const page = tile.open(width, height);
+                if (!(page instanceof Promise)) {
+                  nav.push(page);
+                  return;
+                }
+                page.then(
+                  (loaded) => nav.push(loaded),
+                  (error: unknown) => console.log(`The page of ${tile.key} did not load:`, error),
+                );
               }}
             />
           ))}

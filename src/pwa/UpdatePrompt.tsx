@@ -1,9 +1,9 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { I18nRoot, useStringsReady } from '../i18n/I18nRoot';
 import { useRegistry } from '../provider/registry';
+import { loadToasts } from '../ui/SnackBarHost';
 import { isBusy, watchOffer, type AppUpdate } from './appUpdate';
 
 function UpdateToast({ update }: { update: AppUpdate }) {
@@ -21,20 +21,21 @@ function UpdateToast({ update }: { update: AppUpdate }) {
   // would take the app's screens down with it.
   useEffect(() => {
     if (!show) return;
-    defineCustomElement();
     let gone = false;
     let toast: HTMLIonToastElement | undefined;
-    void toastController
-      .create({
-        message: t('new_version_ready'),
-        position: 'bottom',
-        htmlAttributes: { 'data-testid': 'app-update' },
-        buttons: [
-          { text: t('reload'), handler: () => void update.reload(isBusy(registry)) },
-          // A cancel button's handler is not called: "Later" is told by the role it closed with.
-          { text: t('later'), role: 'cancel' },
-        ],
-      })
+    void loadToasts()
+      .then(() =>
+        toastController.create({
+          message: t('new_version_ready'),
+          position: 'bottom',
+          htmlAttributes: { 'data-testid': 'app-update' },
+          buttons: [
+            { text: t('reload'), handler: () => void update.reload(isBusy(registry)) },
+            // A cancel button's handler is not called: "Later" is told by the role it closed with.
+            { text: t('later'), role: 'cancel' },
+          ],
+        }),
+      )
       .then(async (created) => {
         if (gone) return;
         toast = created;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import LogInPage from '../page/LogInPage';
 import HomeMenuPage from '../page/HomeMenuPage';
+import { logInPage } from '../page/lazyPages';
 import { usePlatform } from '../platform/PlatformContext';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRegistry, useWatch } from '../provider/registry';
@@ -50,8 +50,25 @@ export default function OrvanaHomePage({ width, height }: { width: number; heigh
     };
   }, [userInfo, version]);
 
+  // The sign-in page is loaded behind the splash; should that have failed, it loads now.
+  const [signIn, setSignIn] = useState(() => logInPage.loaded);
+  useEffect(() => {
+    if (screen !== 'sign-in' || signIn !== undefined) return;
+    let current = true;
+    logInPage.load().then(
+      (page) => current && setSignIn(page),
+      (error: unknown) => console.log('The sign-in page did not load:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [screen, signIn]);
+
   if (screen === 'menu') return <HomeMenuPage width={width} height={height} />;
-  if (screen === 'sign-in') return <LogInPage width={width} height={height} />;
+  if (screen === 'sign-in' && signIn !== undefined) {
+    const { default: LogInPage } = signIn;
+    return <LogInPage width={width} height={height} />;
+  }
   return (
     <IonPage data-testid="home-page">
       <IonContent style={{ '--background': '#008587' } as CSSProperties}>

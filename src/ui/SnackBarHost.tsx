@@ -1,9 +1,25 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { SnackBarQueue, type SnackBarMessage, type ToastPresenter } from './snackBarQueue';
 
 const SNACK_BAR_MS = 4000;
+
+let toastElement: Promise<void> | undefined;
+
+/**
+ * Ionic's toast element, with the icons it draws, loaded at the first call: the start-up script
+ * does not hold it. The app asks for it behind the splash, before most toasts need it.
+ */
+export function loadToasts(): Promise<void> {
+  toastElement ??= import('@ionic/core/components/ion-toast.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      toastElement = undefined;
+      throw error;
+    },
+  );
+  return toastElement;
+}
 
 /**
  * Ionic's toast overlay, one toast at a time: a new one is made once the one before has gone,
@@ -16,10 +32,20 @@ function ionicToasts(): ToastPresenter {
     shown.then((toast) => toast?.dismiss()).catch(() => undefined);
   return {
     present(message: SnackBarMessage, onDismissed: () => void) {
-      defineCustomElement();
       const id = (latest += 1);
       const hasButtons = message.buttons !== undefined && message.buttons.length > 0;
       current = gone(current).then(async () => {
+        if (id !== latest) {
+          onDismissed();
+          return undefined;
+        }
+        try {
+          await loadToasts();
+        } catch (error) {
+          console.log('The snack bar could not load:', error);
+          onDismissed();
+          return undefined;
+        }
         if (id !== latest) {
           onDismissed();
           return undefined;
