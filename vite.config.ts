@@ -5,12 +5,21 @@ import { ionicReactApart } from './scripts/build/ionicReactApart.js';
 import { ossLicenses } from './scripts/licenses/ossLicensesPlugin.js';
 import { manualPdf } from './scripts/manual/viteManualPlugin.js';
 import { pwaOptions } from './src/pwa/pwaOptions.js';
+import { ACCENT } from './src/theme/theme.js';
 
 export default defineConfig({
   // The manual PDF and the licence list are made by the build, into the build; the service
   // worker, last, precaches them with the rest. Ionic's React wrappers are taken apart, so that
   // the pages loaded when first opened bring their own Ionic components.
-  plugins: [react(), ionicReactApart(), manualPdf(), ossLicenses(), VitePWA(pwaOptions)],
+  plugins: [
+    react(),
+    ionicReactApart(),
+    manualPdf(),
+    ossLicenses(),
+    VitePWA(pwaOptions),
+    // The browser's bar takes the accent of the app's one theme.
+    { name: 'theme-color', transformIndexHtml: (html) => html.replace('%THEME_COLOR%', ACCENT) },
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

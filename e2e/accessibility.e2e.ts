@@ -41,28 +41,13 @@ const DESIGN: AxeException[] = [
     contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
     why: "a detail page title bar's second line, as the analyzer's, white at size 14 on the accent",
   },
-];
-
-/** The accent title bars of the tightness pages (src/page/tightness/TightnessTitleBar.tsx). */
-const TIGHTNESS_TITLE_BAR = (page: string): AxeException[] => [
   {
     rule: 'color-contrast',
-    target: new RegExp(`${page}\\.title`),
+    target: /record-(vonk|ruva|wexa)\.title/,
     contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
-    why: 'TightnessTitleBar.tsx: the IonTitle at 20 px needs fontWeight 700 (large text, 3:1)',
-  },
-  {
-    rule: 'role-img-alt',
-    target: new RegExp(`${page}\\.back`),
-    why: 'TightnessTitleBar.tsx: the back IonIcon needs aria-hidden="true" (its button is named)',
+    why: "a record page's title, white at size 16 on the accent: larger, a Vonk's would not fit whole between the back arrow and the share icon",
   },
 ];
-
-const TIGHTNESS_SHARE_ICON = (page: string): AxeException => ({
-  rule: 'role-img-alt',
-  target: new RegExp(`${page}\\.share`),
-  why: 'TightnessTitleBar.tsx: the share IonIcon needs aria-hidden="true" (its button is named)',
-});
 
 /** A bold 18 px label on the accent: 13.5 pt, just under large text's 14 pt bold. */
 const TIGHTNESS_BUTTON = (button: string, file: string): AxeException => ({
@@ -72,76 +57,17 @@ const TIGHTNESS_BUTTON = (button: string, file: string): AxeException => ({
   why: `${file}: the bold label needs fontSize 19 (from 18.67 px bold it is large text, 3:1)`,
 });
 
-const TIGHTNESS_PHASE: AxeException = {
-  rule: 'color-contrast',
-  target: /tightness-test\.phase/,
-  contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
-  why: 'TightnessTestPage.tsx: the phase title at 20 px on the accent needs fontWeight 700',
-};
-
 /** Exceptions whose fixes lie in files of other changes, by screen. */
 const PENDING: Record<string, AxeException[]> = {
-  'record history': [
-    {
-      rule: 'color-contrast',
-      target: /record-history\.title/,
-      contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
-      why: 'RecordHistoryPage.tsx: the IonTitle at 20 px needs fontWeight 700',
-    },
-    {
-      rule: 'role-img-alt',
-      target: /ion-icon/,
-      why: 'RecordHistoryPage.tsx: the back IonIcon needs aria-hidden="true"',
-    },
-  ],
-  ...Object.fromEntries(
-    (['vonk', 'ruva', 'wexa'] as const).map((kind) => [
-      `record-${kind}`,
-      [
-        {
-          rule: 'color-contrast',
-          target: new RegExp(`record-${kind}\\.title`),
-          contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
-          why: 'RecordHistoryDetailPage.tsx: the 16 px title needs fontSize 19 and fontWeight 700',
-        },
-        {
-          rule: 'role-img-alt',
-          target: new RegExp(`record-${kind}\\.back`),
-          why: 'RecordHistoryDetailPage.tsx: the back IonIcon needs aria-hidden="true"',
-        },
-        {
-          rule: 'role-img-alt',
-          target: new RegExp(`record-${kind}\\.share`),
-          why: 'RecordHistoryDetailPage.tsx: the share IonIcon needs aria-hidden="true"',
-        },
-      ],
-    ]),
-  ),
-  'tightness set-up': [
-    ...TIGHTNESS_TITLE_BAR('tightness-setup'),
-    TIGHTNESS_BUTTON('start', 'TightnessTestSetupPage.tsx'),
-  ],
+  'tightness set-up': [TIGHTNESS_BUTTON('start', 'TightnessTestSetupPage.tsx')],
   'tightness run': [
-    ...TIGHTNESS_TITLE_BAR('tightness-test').filter((e) => e.rule !== 'color-contrast'),
-    TIGHTNESS_PHASE,
     TIGHTNESS_BUTTON('start', 'TightnessBottomButtons.tsx'),
     TIGHTNESS_BUTTON('exit', 'TightnessBottomButtons.tsx'),
   ],
   'tightness run, done': [
-    ...TIGHTNESS_TITLE_BAR('tightness-test').filter((e) => e.rule !== 'color-contrast'),
-    TIGHTNESS_PHASE,
     TIGHTNESS_BUTTON('retry', 'TightnessBottomButtons.tsx'),
     TIGHTNESS_BUTTON('result', 'TightnessBottomButtons.tsx'),
     TIGHTNESS_BUTTON('exit', 'TightnessBottomButtons.tsx'),
-  ],
-  'tightness result': [
-    ...TIGHTNESS_TITLE_BAR('tightness-result'),
-    TIGHTNESS_SHARE_ICON('tightness-result'),
-  ],
-  'tightness history': TIGHTNESS_TITLE_BAR('tightness-history'),
-  'tightness report view': [
-    ...TIGHTNESS_TITLE_BAR('tightness-view'),
-    TIGHTNESS_SHARE_ICON('tightness-view'),
   ],
 };
 

@@ -8,13 +8,11 @@ import { RunNotices } from './ui/RunNotices';
 import { SnackBarHost } from './ui/SnackBarHost';
 
 import './OrvanaApp.css';
-
-/** Widest logical screen the app lays itself out for; wider windows show it in a centred frame. */
-const MAX_WIDTH = 480;
+import { PHONE_MAX_WIDTH } from './theme/theme';
 
 /** The logical screen size, read once for the whole run and handed down to every page. */
 function readScreenSize(): { width: number; height: number } {
-  return { width: Math.min(window.innerWidth, MAX_WIDTH), height: window.innerHeight };
+  return { width: Math.min(window.innerWidth, PHONE_MAX_WIDTH), height: window.innerHeight };
 }
 
 /** The app's own title, in the active language, names the window (the task switcher on the phone). */

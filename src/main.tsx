@@ -20,6 +20,7 @@ import { registerPwa } from './pwa/registerPwa';
 import { UpdatePrompt } from './pwa/UpdatePrompt';
 import { createAppRegistry } from './provider/appRegistry';
 import { RegistryProvider } from './provider/registry';
+import { applyTheme } from './theme/themeProperties';
 
 // Without hardwareBackButton the browser ignores `backbutton` events, which stand for Android's
 // back button in the browser tests.
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   // Offline and installable in a browser; the phone's shell registers no service worker.
   const update = registerPwa(platform);
 
+  applyTheme(document.documentElement);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(

@@ -1,26 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonMenu,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonMenu, IonPage } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { add, arrowBack, menu } from 'ionicons/icons';
+import { add, menu } from 'ionicons/icons';
 import { useCallback, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../platform/PlatformContext';
 import AddDeviceDialog from '../ui/AddDeviceDialog';
+import AppBar, { AppBarButton } from '../ui/AppBar';
 import DevicePanelListView from '../ui/DevicePanelListView';
 import { PageShownContext, usePageShown } from '../ui/pageShown';
 import { ScanSilenceLine } from '../ui/ScanSilenceLine';
-import { useNav } from '../ui/navigation';
 
-const ACCENT = '#008587';
 const DRAWER_GREY = '#585858';
 const DRAWER_HEADER_GREY = '#3F3F3F';
 
@@ -47,7 +36,6 @@ let pages = 0;
  */
 export default function AnalyzerPage({ width, height }: { width: number; height: number }) {
   const { t } = useTranslation();
-  const nav = useNav();
   const [menuId] = useState(() => `analyzer-drawer-${String((pages += 1))}`);
   const contentId = `${menuId}-content`;
   const [isDialogOpen, setDialogOpen] = useState(false);
@@ -107,48 +95,23 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
         </IonContent>
       </IonMenu>
       <IonPage id={contentId} data-testid="analyzer">
-        <IonHeader>
-          <IonToolbar
-            style={
-              {
-                '--background': ACCENT,
-                '--color': '#ffffff',
-                '--min-height': '56px',
-              } as CSSProperties
-            }
-          >
-            <IonButtons slot="start">
-              <IonButton
-                data-testid="analyzer.back"
-                aria-label={t('back')}
-                onClick={() => nav.pop()}
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                color: '#ffffff',
-                lineHeight: 1.2,
-              }}
-            >
-              <span style={{ fontSize: 24 }}>{t('ORVANA')}</span>
-              <span data-testid="analyzer.subtitle" style={{ fontSize: 12 }}>
-                {t('Measurements')}
-              </span>
-            </div>
-            <IonButtons slot="end">
-              <IonButton data-testid="analyzer.menu" aria-label={t('menu')} onClick={openDrawer}>
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
+        <AppBar
+          testId="analyzer"
+          title={t('ORVANA')}
+          subtitle={t('Measurements')}
+          size="large"
+          end={
+            <AppBarButton
+              testId="analyzer.menu"
+              label={t('menu')}
+              icon={menu}
+              onClick={openDrawer}
+            />
+          }
+        >
           <ScanSilenceLine />
-        </IonHeader>
-        <IonContent scrollY={false} style={{ '--background': '#EDEDED' } as CSSProperties}>
+        </AppBar>
+        <IonContent scrollY={false}>
           <PageShownContext.Provider value={shown}>
             <DevicePanelListView
               width={width}

@@ -1,27 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, mail, shareSocial } from 'ionicons/icons';
+import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { mail, shareSocial } from 'ionicons/icons';
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RuvaPanelModel, VonkPanelModel, WexaPanelModel } from '../model';
 import { usePlatform } from '../platform/PlatformContext';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead, useSelect } from '../provider/registry';
-import { PAGE_BACKGROUND } from '../ui/detail/colors';
+import AppBar, { AppBarButton } from '../ui/AppBar';
 import { useSnackBar } from '../ui/detail/useSnackBar';
-import { useNav } from '../ui/navigation';
 import { exportImageSize, exportNotice, sendExport } from './exportEmail';
 import { shareExport, shareExportNotice } from './exportShare';
 
@@ -55,7 +41,6 @@ function pngDataUrl(bytes: Uint8Array): string {
  */
 export default function ExportPage({ width, panel }: ExportPageProps) {
   const { t } = useTranslation();
-  const nav = useNav();
   const platform = usePlatform();
   const store = useRead(RecordHistoryProvider);
   const [csvOn, pngOn, jpgOn] = useSelect(RecordHistoryProvider, (p) => p.exportToggles);
@@ -120,46 +105,33 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
 
   return (
     <IonPage data-testid="export">
-      <IonHeader>
-        <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton data-testid="export.back" aria-label={t('back')} onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          {/* Bold: white on the accent (4.46:1) reads as large text from 14 pt bold. */}
-          <IonTitle style={{ textAlign: 'center', fontWeight: 700 }}>{t('EXPORT')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="export.share"
-              aria-label={t('share')}
-              aria-busy={sending === 'share'}
+      <AppBar
+        testId="export"
+        title={t('EXPORT')}
+        end={
+          <>
+            <AppBarButton
+              testId="export.share"
+              label={t('share')}
+              icon={shareSocial}
               disabled={sending !== undefined || nothingChosen}
+              busy={sending === 'share'}
+              busyTestId="export.sharing"
               onClick={() => void share()}
-            >
-              {sending === 'share' ? (
-                <IonSpinner data-testid="export.sharing" name="crescent" color="light" />
-              ) : (
-                <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
-              )}
-            </IonButton>
-            <IonButton
-              data-testid="export.send"
-              aria-label={t('send_email')}
-              aria-busy={sending === 'mail'}
+            />
+            <AppBarButton
+              testId="export.send"
+              label={t('send_email')}
+              icon={mail}
               disabled={sending !== undefined}
+              busy={sending === 'mail'}
+              busyTestId="export.sending"
               onClick={() => void send()}
-            >
-              {sending === 'mail' ? (
-                <IonSpinner data-testid="export.sending" name="crescent" color="light" />
-              ) : (
-                <IonIcon slot="icon-only" icon={mail} aria-hidden="true" />
-              )}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
+            />
+          </>
+        }
+      />
+      <IonContent>
         <div data-testid="export.card" style={{ width, margin: '0 auto', background: '#FFFFFF' }}>
           <IonList lines="full" style={{ padding: 0 }}>
             {switches.map((entry) => (

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, type CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { settings } from '../settings';
 import { useRead } from '../provider/registry';
+import TitleBar from '../ui/TitleBar';
 import { HomeMenuWidget } from '../ui/HomeMenuWidget';
 import { useNav, type PageBuilder } from '../ui/navigation';
 import {
@@ -84,11 +85,7 @@ export default function HomeMenuPage({ width, height }: { width: number; height:
   const tileHeight = (height - 86) / 3;
   return (
     <IonPage data-testid="home-menu">
-      <IonHeader>
-        <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-          <IonTitle style={{ textAlign: 'center', fontSize: 24 }}>{t('ORVANA')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar testId="home-menu" title={t('ORVANA')} size="large" />
       <IonContent>
         <div
           style={{

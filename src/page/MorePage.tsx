@@ -7,7 +7,7 @@ import DemoPage from './more/DemoPage';
 import { _getEmailBody, APP_VERSION } from './more/emailBody';
 import ManualDownloadPage from './more/ManualDownloadPage';
 import OssLicensesPage from './more/OssLicensesPage';
-import { TitleBar } from './more/TitleBar';
+import AppBar from '../ui/AppBar';
 
 interface Entry {
   testId: string;
@@ -89,7 +89,7 @@ export default function MorePage({ width, height, supportEmailAddress }: MorePag
 
   return (
     <IonPage data-testid="more">
-      <TitleBar title={t('More')} testId="more" />
+      <AppBar testId="more" title={t('More')} align="start" />
       <IonContent>
         <IonList lines="full" style={{ paddingTop: 0 }}>
           {entries.map((entry) => (

@@ -1,30 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Model } from '../model';
 import type { FileEntry } from '../platform/files/files';
 import { usePlatform } from '../platform/PlatformContext';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead } from '../provider/registry';
+import AppBar from '../ui/AppBar';
 import { useSnackBar } from '../ui/detail/useSnackBar';
 import { useNav } from '../ui/navigation';
 import RecordHistoryListTile from '../ui/RecordHistoryListTile';
@@ -167,18 +149,7 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
 
   return (
     <IonPage ref={page} data-testid={TEST_ID}>
-      <IonHeader>
-        <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton data-testid={`${TEST_ID}.back`} aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid={`${TEST_ID}.title`} style={{ textAlign: 'center', fontSize: 20 }}>
-            {getTitle(model)}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar testId={TEST_ID} title={getTitle(model)} />
       <IonContent>
         {body}
         {opening ? (

@@ -1,28 +1,21 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
   IonPage,
   IonPopover,
-  IonTitle,
   IonToast,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { InputValidate } from '../extensions/inputValidate';
 import { useRead } from '../provider/registry';
 import { UserInfoProvider } from '../provider/userInfoProvider';
-import { useNav } from '../ui/navigation';
-
-const ACCENT = '#008587';
+import AppBar, { AppBarButton } from '../ui/AppBar';
 
 type Fields = readonly [name: string, email: string, mobile: string, company: string];
 const emptyFields: Fields = ['', '', '', ''];
@@ -96,7 +89,6 @@ function isSavedOkUserInfo([name, email, , company]: Fields): boolean {
 /** The user profile (name, e-mail, mobile, company), saved and deleted from the title bar menu. */
 export default function UserInfoPage({ width }: { width: number }) {
   const { t } = useTranslation();
-  const nav = useNav();
   const userInfo = useRead(UserInfoProvider);
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [menuEvent, setMenuEvent] = useState<Event>();
@@ -139,31 +131,20 @@ export default function UserInfoPage({ width }: { width: number }) {
 
   return (
     <IonPage data-testid="user-info">
-      <IonHeader>
-        <IonToolbar style={{ '--background': ACCENT, '--color': '#ffffff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton
-              data-testid="user-info.back"
-              aria-label={t('back')}
-              onClick={() => nav.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          {/* Bold: white on the accent (4.46:1) reads as large text from 14 pt bold. */}
-          <IonTitle style={{ fontWeight: 700 }}>{t('UserInfo')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="user-info.menu"
-              aria-label={t('menu')}
-              aria-haspopup="dialog"
-              onClick={(event) => setMenuEvent(event.nativeEvent)}
-            >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        testId="user-info"
+        title={t('UserInfo')}
+        align="start"
+        end={
+          <AppBarButton
+            testId="user-info.menu"
+            label={t('menu')}
+            icon={ellipsisVertical}
+            opens="dialog"
+            onClick={(event) => setMenuEvent(event.nativeEvent)}
+          />
+        }
+      />
       <IonContent
         scrollEvents
         // Dragging the page puts the keyboard away.

@@ -1,8 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-
-/** The accent of the title bars and the grey behind every page. */
-export const THEME_COLOR = '#008587';
-export const BACKGROUND_COLOR = '#EDEDED';
+import { ACCENT, PAGE_BACKGROUND } from '../theme/theme';
 
 /**
  * Every kind of file the build holds: the bundle, the fonts, the string files, the pictures, the
@@ -39,8 +36,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     lang: 'en',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: THEME_COLOR,
-    background_color: BACKGROUND_COLOR,
+    theme_color: ACCENT,
+    background_color: PAGE_BACKGROUND,
     icons: [
       { src: 'assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png' },
       { src: 'assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png' },

@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRegistry, useWatch } from '../provider/registry';
 import { UserInfoProvider } from '../provider/userInfoProvider';
+import { ACCENT } from '../theme/theme';
 
 type Screen = 'waiting' | 'menu' | 'sign-in';
 
@@ -71,7 +72,7 @@ export default function OrvanaHomePage({ width, height }: { width: number; heigh
   }
   return (
     <IonPage data-testid="home-page">
-      <IonContent style={{ '--background': '#008587' } as CSSProperties}>
+      <IonContent style={{ '--background': ACCENT } as CSSProperties}>
         <div
           style={{
             display: 'flex',

@@ -4,8 +4,8 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useWatch } from '../provider/registry';
+import { ACCENT, PAGE_BACKGROUND } from '../theme/theme';
 
-const ACCENT = '#008587';
 const ICON_SIZE = 32;
 
 export interface AddDeviceDialogProps {
@@ -36,7 +36,7 @@ export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddD
           '--height': 'auto',
           '--max-height': '90%',
           '--border-radius': '28px',
-          '--background': '#EDEDED',
+          '--background': PAGE_BACKGROUND,
         } as CSSProperties
       }
     >

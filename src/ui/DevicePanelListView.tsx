@@ -20,6 +20,7 @@ import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRead, useSelect } from '../provider/registry';
 import ListTileDevice from './list/ListTileDevice';
 import { useNav, type PageBuilder } from './navigation';
+import { PAGE_BACKGROUND } from '../theme/theme';
 
 export interface DevicePanelListViewProps {
   /** Screen width. */
@@ -44,7 +45,6 @@ const AUTO_SCROLL_STEP_PX = 8;
 const AUTO_SCROLL_PERIOD_MS = 16;
 const REMOVE_RED = '#F44336';
 // Under a tile at rest, so that the swipe's red shows only where the tile has moved away.
-const PAGE_BACKGROUND = 'var(--orvana-page-background)';
 
 function firstSerial(panel: DevicePanelModel): number {
   return panel.serialNumbers.find((serial) => serial !== 0) ?? 0;

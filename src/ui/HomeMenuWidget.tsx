@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ACCENT } from '../theme/theme';
 
 export interface HomeMenuWidgetProps {
   label: string;
@@ -9,8 +10,6 @@ export interface HomeMenuWidgetProps {
   onTap: () => void;
   testId?: string;
 }
-
-const ACCENT = '#008587';
 
 /**
  * A home-menu tile. A touch presses it; only a completed tap releases it and runs the action, so

@@ -2,9 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DEFAULT_SIM } from '../../platform/scanner';
-import { TitleBar } from './TitleBar';
+import AppBar from '../../ui/AppBar';
+import { ACCENT } from '../../theme/theme';
 
-const ACCENT = '#008587';
 // The accent darkened for small type on white: the accent itself is 4.46:1 there, under 4.5.
 const ACCENT_TEXT = '#006B6D';
 
@@ -53,8 +53,8 @@ export default function DemoPage() {
   const { t } = useTranslation();
   return (
     <IonPage data-testid="demo">
-      <TitleBar title="Demo" testId="demo" />
-      <IonContent className="ion-padding" style={{ '--background': '#EDEDED' } as CSSProperties}>
+      <AppBar testId="demo" title="Demo" align="start" />
+      <IonContent className="ion-padding">
         <p style={{ marginTop: 0 }}>{t('demo_intro')}</p>
         <h2 style={heading}>{t('demo_scenarios')}</h2>
         <p>{t('demo_scenario_intro')}</p>

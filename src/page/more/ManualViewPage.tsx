@@ -8,6 +8,7 @@ import { useNav } from '../../ui/navigation';
 import { manualPosition } from './manualPosition';
 import type { PDFDocumentProxy } from './pdfDocument';
 import { PdfPageView, type PdfLink } from './PdfPageView';
+import { PAGE_BACKGROUND } from '../../theme/theme';
 
 const layer: CSSProperties = {
   position: 'absolute',
@@ -107,7 +108,7 @@ export default function ManualViewPage({
   const pages = pdf === undefined ? [] : Array.from({ length: pdf.numPages }, (_, index) => index);
   return (
     <IonPage data-testid="manual-view" data-page={current} data-pages={pdf?.numPages ?? 0}>
-      <div style={{ position: 'absolute', inset: 0, background: '#EDEDED' }}>
+      <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
         <div
           ref={pager}
           data-testid="manual-view.pager"

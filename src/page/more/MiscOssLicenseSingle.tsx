@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import type { Package } from '../../oss_licenses';
 import { cleanLicenseText } from './licenseText';
-import { TitleBar } from './TitleBar';
+import AppBar from '../../ui/AppBar';
 
 /** One package's description, homepage and licence text. */
 export default function MiscOssLicenseSingle({ package: entry }: { package: Package }) {
@@ -10,8 +9,8 @@ export default function MiscOssLicenseSingle({ package: entry }: { package: Pack
   const hasHomepage = entry.homepage !== undefined && entry.homepage !== '';
   return (
     <IonPage data-testid="license">
-      <TitleBar title={`${entry.name} ${entry.version}`} testId="license" />
-      <IonContent style={{ '--background': '#EDEDED' } as CSSProperties}>
+      <AppBar testId="license" title={`${entry.name} ${entry.version}`} align="start" />
+      <IonContent>
         <div style={{ padding: 16, fontSize: 14, lineHeight: 1.45 }}>
           {hasDescription && (
             <p data-testid="license.description" style={{ fontWeight: 'bold', margin: '0 0 8px' }}>

@@ -4,7 +4,7 @@ import type { Package } from '../../oss_licenses';
 import { useNav } from '../../ui/navigation';
 import { loadLicenses } from './licenses';
 import MiscOssLicenseSingle from './MiscOssLicenseSingle';
-import { TitleBar } from './TitleBar';
+import AppBar from '../../ui/AppBar';
 
 /** Every open-source package the app ships, by name; a row opens its licence. */
 export default function OssLicensesPage() {
@@ -23,7 +23,7 @@ export default function OssLicensesPage() {
 
   return (
     <IonPage data-testid="licenses">
-      <TitleBar title="Open Source Licenses" testId="licenses" />
+      <AppBar testId="licenses" title="Open Source Licenses" align="start" />
       <IonContent>
         <IonList lines="full" style={{ paddingTop: 0 }}>
           {packages.map((entry) => (

@@ -1,39 +1,22 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, shareSocial } from 'ionicons/icons';
-import {
-  useCallback,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { flushSync } from 'react-dom';
 import { usePlatform } from '../../platform/PlatformContext';
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { RecordHistoryProvider } from '../../provider/recordHistoryProvider';
 import { useRead } from '../../provider/registry';
 import BottomExpandArrow from '../../ui/detail/BottomExpandArrow';
-import { PAGE_BACKGROUND } from '../../ui/detail/colors';
+import AppBar, { AppBarButton } from '../../ui/AppBar';
 import { Centred, Gap } from '../../ui/detail/DetailPageFrame';
 import { useSnackBar } from '../../ui/detail/useSnackBar';
 import { useNav } from '../../ui/navigation';
+import PageCard, { pageCardSize } from '../../ui/PageCard';
 import ExportPage, { type ExportPageProps } from '../ExportPage';
 import { CAPTURE_RATIO, captureRecordGraph } from './captureRecordGraph';
 import { INVALID_RECORD } from './recordValues';
 
-/** Height of the app bar, the gap above the card and what the card leaves below itself. */
-const CARD_HEIGHT_LOSS = 152;
 export const CAPTURE_FAILED = 'Could not capture the graph';
 
 /** A record file, as the history lists it. */
@@ -99,6 +82,7 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
     graph.initGraphViewState();
     graph.initUpdateMinMaxY();
   });
+  const { t } = useTranslation();
   const nav = useNav();
   const store = useRead(RecordHistoryProvider);
   const { capture } = usePlatform();
@@ -130,64 +114,29 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
     }
   };
 
-  const cardWidth = width - 16;
-  const cardHeight = height - CARD_HEIGHT_LOSS;
+  const { width: cardWidth, height: cardHeight } = pageCardSize(width, height);
   return (
     <IonPage data-testid={testId} data-path={props.file.path}>
-      <IonHeader>
-        <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton data-testid={`${testId}.back`} aria-label="Back" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', lineHeight: 1.2 }}>
-            {/* The bar's ellipsis is for its own text only: the title line clips itself. */}
-            <div
-              data-testid={`${testId}.title`}
-              style={{
-                fontSize: 16,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {props.title}
-            </div>
-            {/* The empty second line keeps the title where the live pages have theirs. */}
-            <div style={{ fontSize: 14, minHeight: '1.2em' }} />
-          </IonTitle>
-          <IonButtons slot="end">
-            {capturing ? (
-              <IonSpinner data-testid={`${testId}.capturing`} name="crescent" />
-            ) : (
-              <IonButton
-                data-testid={`${testId}.share`}
-                aria-label="Share"
-                disabled={!props.shareable}
-                onClick={() => void share()}
-              >
-                <IonIcon slot="icon-only" icon={shareSocial} />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
-        <div
-          ref={setCard}
-          data-testid={`${testId}.card`}
-          style={{
-            position: 'relative',
-            width: cardWidth,
-            height: cardHeight,
-            margin: '8px auto 0',
-            background: '#FFFFFF',
-            borderRadius: 8,
-            overflowX: 'hidden',
-            overflowY: 'auto',
-          }}
-        >
+      {/* The empty second line keeps the title where the live pages have theirs. */}
+      <AppBar
+        testId={testId}
+        title={props.title}
+        subtitle=""
+        size="compact"
+        end={
+          <AppBarButton
+            testId={`${testId}.share`}
+            label={t('share')}
+            icon={shareSocial}
+            disabled={!props.shareable}
+            busy={capturing}
+            busyTestId={`${testId}.capturing`}
+            onClick={() => void share()}
+          />
+        }
+      />
+      <IonContent scrollY={false}>
+        <PageCard ref={setCard} testId={`${testId}.card`} width={width} height={height}>
           {props.buildDetailDataView({
             cardWidth,
             cardHeight,
@@ -199,7 +148,7 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
             <BottomExpandArrow testId={`${testId}.close-arrow`} />
           </Centred>
           <Gap height={8} />
-        </div>
+        </PageCard>
       </IonContent>
     </IonPage>
   );

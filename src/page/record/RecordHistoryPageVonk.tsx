@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { TopTitleHeight } from '../../const';
 import { Model, type VonkPanelModel } from '../../model';
-import { SERIES_1 } from '../../ui/detail/colors';
+import { SERIES_1 } from '../../theme/theme';
 import { Centred, Gap } from '../../ui/detail/DetailPageFrame';
 import StatsTable from '../../ui/detail/StatsTable';
 import TopTitleView from '../../ui/detail/TopTitleView';

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { SampleRows } from './recordValues';
+import { TITLE_STRIP_GREY } from '../../theme/theme';
 
 export interface SampleTableProps {
   testId: string;
@@ -17,7 +18,6 @@ const ROW_HEIGHT = 40;
 const DATE_WIDTH = 168;
 /** Rows drawn beyond each edge of the card, so a quick scroll does not show blank rows. */
 const OVERSCAN = 12;
-const MID_GREY = '#D6D6D6';
 const divider = '1px solid rgba(0, 0, 0, 0.12)';
 
 function cellStyle(column: number): CSSProperties {
@@ -80,7 +80,7 @@ export default function SampleTable({
           display: 'flex',
           alignItems: 'center',
           height: HEADING_HEIGHT,
-          background: MID_GREY,
+          background: TITLE_STRIP_GREY,
           fontWeight: 500,
         }}
       >

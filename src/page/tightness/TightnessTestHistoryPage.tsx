@@ -8,7 +8,7 @@ import SwipeToDeleteRow from '../../ui/SwipeToDeleteRow';
 import { useFileListing } from '../useFileListing';
 import { resultFileInfo, tileDate } from './resultFileInfo';
 import TightnessTestResultView from './TightnessTestResultView';
-import TightnessTitleBar from './TightnessTitleBar';
+import AppBar from '../../ui/AppBar';
 
 export interface TightnessTestHistoryPageProps {
   width: number;
@@ -82,7 +82,7 @@ export default function TightnessTestHistoryPage({ width, height }: TightnessTes
 
   return (
     <IonPage data-testid={TEST_ID} data-listing={listing.state}>
-      <TightnessTitleBar testId={TEST_ID} title="Tightness Test History" />
+      <AppBar testId={TEST_ID} title="Tightness Test History" />
       <IonContent>{body}</IonContent>
     </IonPage>
   );

@@ -1,11 +1,10 @@
 import type { BackButtonEventDetail } from '@ionic/core';
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { UserInfoProvider } from '../../provider/userInfoProvider';
-import { PAGE_BACKGROUND } from '../../ui/detail/colors';
 import DotLine from '../../ui/detail/DotLine';
 import { NAV_BACK_PRIORITY, useNav } from '../../ui/navigation';
 import TightnessBottomButtons from '../../ui/tightness/TightnessBottomButtons';
@@ -15,7 +14,7 @@ import TighntnessPageRowValueWidget from '../../ui/tightness/TighntnessPageRowVa
 import TightnessPressureTitle from '../../ui/tightness/TightnessPressureTitle';
 import TightnessTopTitle from '../../ui/tightness/TightnessTopTitle';
 import TightnessTestResultPage from './TightnessTestResultPage';
-import TightnessTitleBar from './TightnessTitleBar';
+import AppBar from '../../ui/AppBar';
 import { usePageShown } from './usePageShown';
 
 export interface TightnessTestPageProps {
@@ -103,12 +102,8 @@ export default function TightnessTestPage({ width, height, index }: TightnessTes
   const cardWidth = width - 16;
   return (
     <IonPage ref={page} data-testid={TEST_ID}>
-      <TightnessTitleBar
-        testId={TEST_ID}
-        title={<TightnessTopTitle />}
-        onBack={() => back(() => nav.pop())}
-      />
-      <IonContent scrollY={false} style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
+      <AppBar testId={TEST_ID} title={<TightnessTopTitle />} onBack={() => back(() => nav.pop())} />
+      <IonContent scrollY={false}>
         <div
           style={{
             height: height - BAR_HEIGHT,

@@ -1,15 +1,15 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { shareSocial } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { VacuumUnit } from '../../model';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { PAGE_BACKGROUND } from '../../ui/detail/colors';
 import { useSnackBar } from '../../ui/detail/useSnackBar';
 import { PHASE_TITLES, reportLines } from './resultReport';
 import TightnessReport from './TightnessReport';
-import TightnessTitleBar from './TightnessTitleBar';
+import AppBar, { AppBarButton } from '../../ui/AppBar';
 
 export interface TightnessTestResultPageProps {
   width: number;
@@ -129,13 +129,20 @@ export default function TightnessTestResultPage(props: TightnessTestResultPagePr
 
   return (
     <IonPage data-testid={TEST_ID} data-save={saveState}>
-      <TightnessTitleBar
+      <AppBar
         testId={TEST_ID}
         title="Tightness Test Result"
-        onShare={share}
-        shareDisabled={sharing}
+        end={
+          <AppBarButton
+            testId={`${TEST_ID}.share`}
+            label={t('share')}
+            icon={shareSocial}
+            disabled={sharing}
+            onClick={share}
+          />
+        }
       />
-      <IonContent style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
+      <IonContent>
         {saveState === 'failed' ? (
           <div
             data-testid={`${TEST_ID}.save-failed`}

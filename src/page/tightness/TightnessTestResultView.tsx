@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FileEntry } from '../../platform/files/files';
@@ -6,7 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { useWatch } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { useSnackBar } from '../../ui/detail/useSnackBar';
-import TightnessTitleBar from './TightnessTitleBar';
+import AppBar, { AppBarButton } from '../../ui/AppBar';
 
 export interface TightnessTestResultViewProps {
   width: number;
@@ -55,11 +56,18 @@ export default function TightnessTestResultView({ file }: TightnessTestResultVie
 
   return (
     <IonPage data-testid={TEST_ID}>
-      <TightnessTitleBar
+      <AppBar
         testId={TEST_ID}
         title="Tightness Test History"
-        onShare={share}
-        shareDisabled={engine.isShareButtonDisabled}
+        end={
+          <AppBarButton
+            testId={`${TEST_ID}.share`}
+            label={t('share')}
+            icon={shareSocial}
+            disabled={engine.isShareButtonDisabled}
+            onClick={share}
+          />
+        }
       />
       <IonContent>
         {picture.state === 'shown' ? (

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import type { VacuumUnit } from '../../model';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { TEAL } from '../../ui/detail/colors';
+import { ACCENT } from '../../theme/theme';
 import { useNav } from '../../ui/navigation';
 import { digitsOnly, parseSetupTimes } from './setupFields';
 import TightnessTestPage from './TightnessTestPage';
-import TightnessTitleBar from './TightnessTitleBar';
+import AppBar from '../../ui/AppBar';
 
 export interface TightnessTestSetupPageProps {
   width: number;
@@ -74,7 +74,7 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
 
   return (
     <IonPage data-testid={TEST_ID}>
-      <TightnessTitleBar testId={TEST_ID} title={t('TightnessTest')} />
+      <AppBar testId={TEST_ID} title={t('TightnessTest')} />
       <IonContent
         scrollEvents
         // Dragging the page puts the keyboard away.
@@ -108,7 +108,7 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
               onIonChange={(event) => setLetByOn(event.detail.checked)}
               style={
                 {
-                  '--track-background-checked': TEAL,
+                  '--track-background-checked': ACCENT,
                   '--handle-background-checked': '#FFFFFF',
                 } as CSSProperties
               }
@@ -148,7 +148,7 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
               marginTop: 32,
               border: 'none',
               borderRadius: 8,
-              background: TEAL,
+              background: ACCENT,
               color: '#FFFFFF',
               fontSize: 18,
               fontWeight: 700,

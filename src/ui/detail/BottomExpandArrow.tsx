@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNav } from '../navigation';
+import { PAGE_BACKGROUND } from '../../theme/theme';
 
 /** How far the tap area reaches past the 32 × 32 circle on each side: 48 × 48 in all. */
 const TAP_MARGIN = 8;
@@ -36,7 +37,7 @@ export default function BottomExpandArrow({ testId }: { testId?: string }) {
           width: 32,
           height: 32,
           borderRadius: 18,
-          background: '#EDEDED',
+          background: PAGE_BACKGROUND,
           color: '#000000',
           display: 'flex',
           alignItems: 'center',

@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
+import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { menu } from 'ionicons/icons';
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNav } from '../navigation';
-import { DRAWER_BACKGROUND, PAGE_BACKGROUND } from './colors';
+import { DRAWER_BACKGROUND } from '../../theme/theme';
+import AppBar, { AppBarButton } from '../AppBar';
+import PageCard from '../PageCard';
 
 export interface DetailPageFrameProps {
   /** Test id of the page; its parts are named after it ("vonk-detail.back"). */
@@ -31,9 +22,6 @@ export interface DetailPageFrameProps {
   children: ReactNode;
 }
 
-/** Height of the app bar, the gap above the card and what the card leaves below itself. */
-const CARD_HEIGHT_LOSS = 152;
-
 /**
  * A live detail page: the app bar with back arrow, two-line title and drawer button; below, on the
  * grey page, one white card whose column scrolls; and the end drawer.
@@ -44,11 +32,9 @@ const CARD_HEIGHT_LOSS = 152;
 export default function DetailPageFrame(props: DetailPageFrameProps) {
   const { testId, width, height } = props;
   const { t } = useTranslation();
-  const nav = useNav();
   const drawer = useRef<HTMLIonMenuElement>(null);
   // The drawer finds the page it covers by element id.
   const pageId = `${testId}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const cardWidth = width - 16;
 
   return (
     <>
@@ -92,52 +78,23 @@ export default function DetailPageFrame(props: DetailPageFrameProps) {
         </IonContent>
       </IonMenu>
       <IonPage id={pageId} data-testid={testId}>
-        <IonHeader>
-          <IonToolbar color="primary" style={{ '--min-height': '56px' } as CSSProperties}>
-            <IonButtons slot="start">
-              <IonButton
-                data-testid={`${testId}.back`}
-                aria-label={t('back')}
-                onClick={() => nav.pop()}
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-            <IonTitle style={{ textAlign: 'center', lineHeight: 1.2 }}>
-              {/* Bold: white on the accent (4.46:1) reads as large text from 14 pt bold. */}
-              <div data-testid={`${testId}.title`} style={{ fontSize: 20, fontWeight: 700 }}>
-                {props.title}
-              </div>
-              <div data-testid={`${testId}.subtitle`} style={{ fontSize: 14 }}>
-                {props.subtitle}
-              </div>
-            </IonTitle>
-            <IonButtons slot="end">
-              <IonButton
-                data-testid={`${testId}.menu`}
-                aria-label={t('menu')}
-                onClick={() => void drawer.current?.open()}
-              >
-                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent scrollY={false} style={{ '--background': PAGE_BACKGROUND } as CSSProperties}>
-          <div
-            data-testid={`${testId}.card`}
-            style={{
-              width: cardWidth,
-              height: height - CARD_HEIGHT_LOSS,
-              margin: '8px auto 0',
-              background: '#FFFFFF',
-              borderRadius: 8,
-              overflowX: 'hidden',
-              overflowY: 'auto',
-            }}
-          >
+        <AppBar
+          testId={testId}
+          title={props.title}
+          subtitle={props.subtitle}
+          end={
+            <AppBarButton
+              testId={`${testId}.menu`}
+              label={t('menu')}
+              icon={menu}
+              onClick={() => void drawer.current?.open()}
+            />
+          }
+        />
+        <IonContent scrollY={false}>
+          <PageCard testId={`${testId}.card`} width={width} height={height}>
             {props.children}
-          </div>
+          </PageCard>
         </IonContent>
       </IonPage>
     </>

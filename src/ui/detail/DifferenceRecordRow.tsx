@@ -3,7 +3,7 @@ import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import RecordButton, { RecordIdleLabel } from './RecordButton';
-import { SERIES_DIFFERENCE } from './colors';
+import { SERIES_DIFFERENCE } from '../../theme/theme';
 import type { RecordActions } from './recordActions';
 import { colorAt, recordLabel } from './readoutValues';
 import { toggleRecord } from './recordToggle';

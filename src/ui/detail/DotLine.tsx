@@ -1,4 +1,4 @@
-import { TEAL } from './colors';
+import { ACCENT } from '../../theme/theme';
 import { DASH_PITCH, dotLineDashCount } from './dotLine';
 
 /** A dotted teal rule: as many 5 × 1 dashes, one every 10 units, as fit in `width`. */
@@ -12,7 +12,7 @@ export default function DotLine({ width }: { width: number }) {
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}
-          style={{ width: 5, height: 1, margin: '0 2.5px', background: TEAL, flex: 'none' }}
+          style={{ width: 5, height: 1, margin: '0 2.5px', background: ACCENT, flex: 'none' }}
         />
       ))}
     </div>

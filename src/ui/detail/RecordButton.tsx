@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SERIES_1 } from './colors';
+import { SERIES_1 } from '../../theme/theme';
 
 export interface RecordButtonProps {
   /** The running seconds with "s", or `<RecordIdleLabel />`. */

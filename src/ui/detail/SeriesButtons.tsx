@@ -1,6 +1,6 @@
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { useRead, useSelect } from '../../provider/registry';
-import { HIDDEN_SERIES, SERIES_1, SERIES_2, SERIES_DIFFERENCE } from './colors';
+import { HIDDEN_SERIES, SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../../theme/theme';
 
 type Flag = 'showP1' | 'showP2' | 'showP1P2';
 

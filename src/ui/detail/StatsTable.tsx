@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { sameValues } from '../sameValues';
 import type { StatsColumn } from './tableValues';
+import { TITLE_STRIP_GREY } from '../../theme/theme';
 
 export interface StatsTableProps {
   testId: string;
@@ -19,7 +20,6 @@ export interface StatsTableProps {
 
 const ROW_LABELS = ['Min', 'Max', 'Average'] as const;
 const ROW_KEYS = ['min', 'max', 'average'] as const;
-const MID_GREY = '#D6D6D6';
 const EDGE = 24;
 const LABEL_WIDTH = 64;
 const ROW_HEIGHT = 48;
@@ -59,7 +59,7 @@ const HeadingRow = memo(function HeadingRow({
   height,
 }: RowProps & { height: number }) {
   return (
-    <tr style={{ height, background: MID_GREY }}>
+    <tr style={{ height, background: TITLE_STRIP_GREY }}>
       {texts.map((heading, i) => (
         <th
           key={i}

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { LIGHT_GREY, MID_GREY, STALE_ALPHA, STALE_OPACITY, greyAt } from './colors';
+import {
+  FRESH_ALPHA,
+  PAGE_BACKGROUND,
+  STALE_ALPHA,
+  STALE_OPACITY,
+  TITLE_STRIP_GREY,
+  withAlpha,
+} from '../../theme/theme';
 
 export interface TopTitleViewProps {
   width: number;
@@ -26,7 +33,7 @@ interface TitleStripProps extends TopTitleViewProps {
  */
 export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
   const { width, height, innerHeight, label, serial, batteryImage, rssiImage, fresh } = props;
-  const alpha = fresh ? 255 : STALE_ALPHA;
+  const alpha = fresh ? FRESH_ALPHA : STALE_ALPHA;
   const opacity = fresh ? 1 : STALE_OPACITY;
   const image = { width: 24, height: 18, opacity, flex: 'none' } as const;
   return (
@@ -39,7 +46,7 @@ export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        background: greyAt(MID_GREY, alpha),
+        background: withAlpha(TITLE_STRIP_GREY, alpha),
         borderRadius: '8px 8px 0 0',
         color: '#000000',
         fontSize: 16,
@@ -59,7 +66,7 @@ export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
           alignItems: 'center',
           gap: 16,
           padding: '0 16px',
-          background: greyAt(LIGHT_GREY, alpha),
+          background: withAlpha(PAGE_BACKGROUND, alpha),
           borderRadius: 8,
           boxSizing: 'border-box',
         }}

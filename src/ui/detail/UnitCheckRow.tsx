@@ -1,4 +1,4 @@
-import { TEAL } from './colors';
+import { ACCENT } from '../../theme/theme';
 
 export interface UnitCheckRowProps {
   label: string;
@@ -24,8 +24,8 @@ export default function UnitCheckRow({ label, checked, box, testId, onTap }: Uni
         flex: 'none',
         boxSizing: 'border-box',
         borderRadius: 2,
-        border: `2px solid ${checked ? TEAL : '#FFFFFF'}`,
-        background: checked ? TEAL : '#FFFFFF',
+        border: `2px solid ${checked ? ACCENT : '#FFFFFF'}`,
+        background: checked ? ACCENT : '#FFFFFF',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { TopTitleHeight } from '../../const';
 import { Model } from '../../model';
 import { sameValues } from '../sameValues';
-import { LIGHT_GREY, MID_GREY, greyAt } from './colors';
+import { PAGE_BACKGROUND, TITLE_STRIP_GREY, withAlpha } from '../../theme/theme';
 
 /** One probe's box of the strip. */
 export interface WexaProbeBox {
@@ -41,7 +41,7 @@ function WexaTitleStrip({ width, testId, alpha, opacity, boxes, fresh }: WexaTit
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        background: greyAt(MID_GREY, alpha),
+        background: withAlpha(TITLE_STRIP_GREY, alpha),
         borderRadius: '8px 8px 0 0',
         color: '#000000',
         fontSize: 16,
@@ -69,7 +69,7 @@ function WexaTitleStrip({ width, testId, alpha, opacity, boxes, fresh }: WexaTit
               alignItems: 'center',
               gap: 8,
               padding: '0 16px',
-              background: greyAt(LIGHT_GREY, alpha),
+              background: withAlpha(PAGE_BACKGROUND, alpha),
               borderRadius: 8,
               boxSizing: 'border-box',
             }}

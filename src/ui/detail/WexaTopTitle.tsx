@@ -2,7 +2,7 @@ import { IntToDate } from '../../extensions';
 import { P1, P2, type DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../provider/registry';
-import { STALE_ALPHA, STALE_OPACITY } from './colors';
+import { FRESH_ALPHA, STALE_ALPHA, STALE_OPACITY } from '../../theme/theme';
 import WexaTitleStrip, { type WexaProbeBox } from './WexaTitleStrip';
 
 export interface WexaTopTitleProps {
@@ -38,7 +38,7 @@ export default function WexaTopTitle({ width, index, testId }: WexaTopTitleProps
       width={width}
       testId={testId}
       fresh={fresh}
-      alpha={fresh ? 255 : STALE_ALPHA}
+      alpha={fresh ? FRESH_ALPHA : STALE_ALPHA}
       opacity={fresh ? 1 : STALE_OPACITY}
       boxes={[probeBox(panel, P1, testId), probeBox(panel, P2, testId)]}
     />

@@ -8,7 +8,7 @@ import {
   vacuumUnitLabel,
 } from '../../model';
 import type { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { STALE_ALPHA } from './colors';
+import { FRESH_ALPHA, STALE_ALPHA, withAlpha } from '../../theme/theme';
 
 /** A Wexa probe sample this old (ms) or older is not shown. */
 const PROBE_FRESH_MS = 8000;
@@ -37,9 +37,7 @@ export function isFresh(panel: DevicePanelModel | undefined, now = Date.now()): 
 
 /** `#RRGGBB` as a CSS colour at full strength, or at the stale alpha. */
 export function colorAt(hex: string, fresh: boolean): string {
-  const rgb = Number.parseInt(hex.slice(1, 7), 16);
-  const alpha = fresh ? 1 : STALE_ALPHA / 255;
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${alpha.toFixed(3)})`;
+  return withAlpha(hex, fresh ? FRESH_ALPHA : STALE_ALPHA);
 }
 
 /** Pascals as shown in `unit`. */

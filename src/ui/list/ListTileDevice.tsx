@@ -16,7 +16,8 @@ import ListTileRuva from './ListTileRuva';
 import ListTileVonk from './ListTileVonk';
 import ListTileWexa from './ListTileWexa';
 import WexaProbeDialog from './WexaProbeDialog';
-import { madeOncePer, tileFrame, withAlpha } from './tileValues';
+import { CARD_BACKGROUND, PAGE_BACKGROUND, TITLE_STRIP_GREY, withAlpha } from '../../theme/theme';
+import { madeOncePer, tileFrame } from './tileValues';
 import { sameValues } from '../sameValues';
 
 export interface ListTileDeviceProps {
@@ -72,7 +73,7 @@ const titleRowStyle = madeOncePer((key: string): CSSProperties => {
     gap: 4,
     padding: '0 8px',
     borderRadius: 8,
-    background: withAlpha('#EDEDED', alpha),
+    background: withAlpha(PAGE_BACKGROUND, alpha),
   };
 });
 
@@ -114,7 +115,7 @@ const arrowButtonStyle: CSSProperties = {
   padding: 0,
   border: 'none',
   borderRadius: '50%',
-  background: '#EDEDED',
+  background: PAGE_BACKGROUND,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -185,7 +186,7 @@ const boxStyle = madeOncePer((key: string): CSSProperties => {
     contain: 'size layout',
     boxSizing: 'border-box',
     borderRadius: 8,
-    background: withAlpha('#FFFFFF', alpha),
+    background: withAlpha(CARD_BACKGROUND, alpha),
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12), 0 1px 2px rgba(0, 0, 0, 0.08)',
     display: 'flex',
     flexDirection: 'column',
@@ -203,7 +204,7 @@ const titleBarStyle = madeOncePer((key: string): CSSProperties => {
     gap: 8,
     padding: '0 8px',
     borderRadius: '8px 8px 0 0',
-    background: withAlpha('#D6D6D6', alpha),
+    background: withAlpha(TITLE_STRIP_GREY, alpha),
   };
 });
 

@@ -2,7 +2,8 @@ import { memo, useCallback, type CSSProperties } from 'react';
 import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useShownSelect } from '../pageShown';
-import { madeOncePer, ruvaTileTexts, withAlpha } from './tileValues';
+import { PAGE_BACKGROUND, withAlpha } from '../../theme/theme';
+import { madeOncePer, ruvaTileTexts } from './tileValues';
 import { sameValues } from '../sameValues';
 import { channelAreaStyle } from './tileStyles';
 
@@ -95,7 +96,7 @@ const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
   justifyContent: 'space-between',
   padding: '0 8px',
   borderRadius: 4,
-  background: withAlpha('#EDEDED', alpha),
+  background: withAlpha(PAGE_BACKGROUND, alpha),
   color: '#3F3F3F',
   whiteSpace: 'nowrap',
 }));

@@ -2,7 +2,8 @@ import { memo, useCallback, type CSSProperties } from 'react';
 import { VonkPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useShownSelect } from '../pageShown';
-import { madeOncePer, vonkTileValue, withAlpha } from './tileValues';
+import { withAlpha } from '../../theme/theme';
+import { madeOncePer, vonkTileValue } from './tileValues';
 import { sameValues } from '../sameValues';
 
 export interface ListTileVonkProps {

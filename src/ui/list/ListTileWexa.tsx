@@ -3,7 +3,8 @@ import { memo, useCallback, type CSSProperties } from 'react';
 import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useShownSelect } from '../pageShown';
-import { madeOncePer, wexaTileValues, withAlpha } from './tileValues';
+import { PAGE_BACKGROUND, withAlpha } from '../../theme/theme';
+import { madeOncePer, wexaTileValues } from './tileValues';
 import { sameValues } from '../sameValues';
 import { channelAreaStyle } from './tileStyles';
 
@@ -102,7 +103,7 @@ const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
   padding: '0 8px',
   lineHeight: `${DIFFERENCE_HEIGHT}px`,
   borderRadius: 4,
-  background: withAlpha('#EDEDED', alpha),
+  background: withAlpha(PAGE_BACKGROUND, alpha),
   color: '#3F3F3F',
   whiteSpace: 'nowrap',
 }));

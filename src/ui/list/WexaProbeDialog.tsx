@@ -4,6 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { ListInt } from '../../extensions';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
+import { ACCENT, PAGE_BACKGROUND } from '../../theme/theme';
 
 export interface WexaProbeDialogProps {
   /** The Wexa panel's position in `panelList`. */
@@ -40,7 +41,7 @@ export default function WexaProbeDialog({
     '--width': `${width}px`,
     '--height': `${TITLE_HEIGHT + listHeight + ACTIONS_HEIGHT}px`,
     '--border-radius': '4px',
-    '--background': '#EDEDED',
+    '--background': PAGE_BACKGROUND,
   } as CSSProperties;
 
   // The modal is drawn outside the tile, but React still bubbles its events up through the
@@ -114,7 +115,7 @@ export default function WexaProbeDialog({
               style={{
                 border: 'none',
                 background: 'transparent',
-                color: '#008587',
+                color: ACCENT,
                 fontSize: 14,
                 fontWeight: 500,
                 padding: '8px 12px',

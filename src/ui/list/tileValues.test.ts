@@ -9,7 +9,6 @@ import {
   titleRows,
   vonkTileValue,
   wexaTileValues,
-  withAlpha,
   madeOncePer,
 } from './tileValues';
 import { sameValues } from '../sameValues';
@@ -26,11 +25,6 @@ describe('tileLook', () => {
         ? { fresh: true, alpha: 255, pictureOpacity: 1.0 }
         : { fresh: false, alpha: 80, pictureOpacity: 0.5 },
     );
-  });
-
-  it('writes colours at the tile alpha', () => {
-    expect(withAlpha('#D6D6D6', 80)).toBe(`rgba(214, 214, 214, ${80 / 255})`);
-    expect(withAlpha('#C40018', 255)).toBe('rgba(196, 0, 24, 1)');
   });
 });
 

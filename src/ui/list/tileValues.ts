@@ -1,5 +1,6 @@
 // What a list tile shows, worked out from its panel and the clock of the draw: no React here.
 import { FRESH_MS, FourDigit, IntToDate, PaToPressure } from '../../extensions';
+import { FRESH_ALPHA, STALE_ALPHA, STALE_OPACITY } from '../../theme/theme';
 import {
   DevicePanelModel,
   P1,
@@ -14,10 +15,6 @@ import {
   type VacuumUnit,
 } from '../../model';
 
-/** Colour alpha (of 255) of a fresh tile and of a stale one. */
-export const FRESH_ALPHA = 255;
-export const STALE_ALPHA = 80;
-
 /** How a tile is faded: colours at `alpha` (of 255), pictures at `pictureOpacity`. */
 export interface TileLook {
   fresh: boolean;
@@ -29,13 +26,7 @@ export function tileLook(panel: DevicePanelModel, now: number): TileLook {
   const fresh = IntToDate.isValidView(panel.time, now);
   return fresh
     ? { fresh, alpha: FRESH_ALPHA, pictureOpacity: 1.0 }
-    : { fresh, alpha: STALE_ALPHA, pictureOpacity: 0.5 };
-}
-
-/** "#RRGGBB" as a CSS colour at `alpha` of 255. */
-export function withAlpha(hex: string, alpha: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${alpha / 255})`;
+    : { fresh, alpha: STALE_ALPHA, pictureOpacity: STALE_OPACITY };
 }
 
 /** The serial a tile is known by: the first slot that holds a probe; 0 when none does. */

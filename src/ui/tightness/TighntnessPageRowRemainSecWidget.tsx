@@ -1,6 +1,6 @@
 import { useSelect } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { TEAL } from '../detail/colors';
+import { ACCENT } from '../../theme/theme';
 
 /** The seconds left in the phase, large in a framed box, then "Sec". */
 export default function TighntnessPageRowRemainSecWidget() {
@@ -20,7 +20,7 @@ export default function TighntnessPageRowRemainSecWidget() {
         style={{
           minWidth: 160,
           padding: '4px 16px',
-          border: `2px solid ${TEAL}`,
+          border: `2px solid ${ACCENT}`,
           borderRadius: 8,
           textAlign: 'center',
           fontSize: 56,

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useRead, useSelect } from '../../provider/registry';
 import { TestState, TestType } from '../../model';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { TEAL } from '../detail/colors';
+import { ACCENT } from '../../theme/theme';
 
 export interface TightnessBottomButtonsProps {
   /** Opens the result of the finished test. */
@@ -16,7 +16,7 @@ const button: CSSProperties = {
   height: 48,
   border: 'none',
   borderRadius: 8,
-  background: TEAL,
+  background: ACCENT,
   color: '#FFFFFF',
   fontSize: 18,
   fontWeight: 700,

@@ -4,7 +4,7 @@ import { Model } from '../../../model';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
 import { useRead } from '../../../provider/registry';
 import BottomExpandArrow from '../BottomExpandArrow';
-import { SERIES_1, SERIES_2 } from '../colors';
+import { SERIES_1, SERIES_2 } from '../../../theme/theme';
 import DetailPageFrame, { Centred, Gap } from '../DetailPageFrame';
 import type { DetailPageProps } from '../detailPageProps';
 import DotLine from '../DotLine';

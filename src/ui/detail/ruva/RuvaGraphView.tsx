@@ -6,7 +6,7 @@ import { ruvaColumns } from '../../chart/ruvaColumns';
 import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
 import { useChartColumns } from '../../chart/useChartColumns';
-import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../colors';
+import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../../../theme/theme';
 
 export interface RuvaGraphViewProps {
   width: number;

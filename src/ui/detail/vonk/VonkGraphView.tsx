@@ -6,7 +6,7 @@ import { vonkColumns } from '../../chart/vonkColumns';
 import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
 import { useChartColumns } from '../../chart/useChartColumns';
-import { SERIES_1 } from '../colors';
+import { SERIES_1 } from '../../../theme/theme';
 
 export interface VonkGraphViewProps {
   width: number;

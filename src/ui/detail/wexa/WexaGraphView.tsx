@@ -6,7 +6,7 @@ import { wexaColumns } from '../../chart/wexaColumns';
 import GraphErrorText from '../../chart/GraphErrorText';
 import LineChartView from '../../chart/LineChartView';
 import { useChartColumns } from '../../chart/useChartColumns';
-import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../colors';
+import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../../../theme/theme';
 
 export interface WexaGraphViewProps {
   width: number;
