@@ -1,5 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { ACCENT, PAGE_BACKGROUND } from '../theme/theme';
+import { ACCENT, PAGE_BACKGROUND } from '../theme/theme.js';
 
 /**
  * Every kind of file the build holds: the bundle, the fonts, the string files, the pictures, the
