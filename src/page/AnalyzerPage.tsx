@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonItem, IonMenu, IonPage } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { add, menu } from 'ionicons/icons';
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../platform/PlatformContext';
 import AddDeviceDialog from '../ui/AddDeviceDialog';
 import AppBar, { AppBarButton } from '../ui/AppBar';
 import DevicePanelListView from '../ui/DevicePanelListView';
-import { PageShownContext, usePageShown } from '../ui/pageShown';
+import { PageInSightContext, usePageInSight } from '../ui/pageLifecycle';
 import { ScanSilenceLine } from '../ui/ScanSilenceLine';
 
 const DRAWER_GREY = '#585858';
@@ -41,7 +41,8 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
   const [isDialogOpen, setDialogOpen] = useState(false);
   const { instrumentsSimulated } = usePlatform();
   // Under a detail page the tiles stop redrawing: twenty of them would double its every tick.
-  const shown = usePageShown(contentId);
+  const page = useRef<HTMLDivElement>(null);
+  const inSight = usePageInSight(page);
 
   const openDrawer = useCallback(() => {
     void menuController.open(menuId);
@@ -94,7 +95,7 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
           </IonItem>
         </IonContent>
       </IonMenu>
-      <IonPage id={contentId} data-testid="analyzer">
+      <IonPage ref={page} id={contentId} data-testid="analyzer">
         <AppBar
           testId="analyzer"
           title={t('ORVANA')}
@@ -112,14 +113,14 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
           <ScanSilenceLine />
         </AppBar>
         <IonContent scrollY={false}>
-          <PageShownContext.Provider value={shown}>
+          <PageInSightContext.Provider value={inSight}>
             <DevicePanelListView
               width={width}
               height={height}
               tileWidth={width - 16}
               openDrawer={openDrawer}
             />
-          </PageShownContext.Provider>
+          </PageInSightContext.Provider>
           {instrumentsSimulated && (
             <div slot="fixed" data-testid="analyzer.simulated" style={SIMULATED_MARK}>
               {t('simulated_instruments')}

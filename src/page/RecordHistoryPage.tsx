@@ -15,7 +15,9 @@ import VirtualList from '../ui/VirtualList';
 import { navigateToDetailPage } from './record/navigateToDetailPage';
 import { UnknownModelError, extractFileInfo, getTitle, recordTitle } from './recordFileInfo';
 import { useFileListing } from './useFileListing';
-import { usePageWillEnter } from './usePageWillEnter';
+import { usePageWillEnter } from '../ui/pageLifecycle';
+import Centred from '../ui/Centred';
+import BusyOverlay from '../ui/BusyOverlay';
 
 export interface RecordHistoryPageProps {
   width: number;
@@ -28,16 +30,6 @@ const TEST_ID = 'record-history';
 /** A row as drawn: the tile and the space around it. */
 const ROW_HEIGHT = 75;
 const TOOLBAR_HEIGHT = 56;
-
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </div>
-  );
-}
 
 interface HistoryRowProps {
   file: FileEntry;
@@ -120,17 +112,17 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
   let body: ReactNode;
   if (listing.state === 'loading') {
     body = (
-      <Centre>
+      <Centred fill>
         <IonSpinner data-testid={`${TEST_ID}.loading`} name="crescent" />
-      </Centre>
+      </Centred>
     );
   } else if (listing.state === 'failed' || listing.files.length === 0) {
     body = (
-      <Centre>
+      <Centred fill>
         <span data-testid={`${TEST_ID}.message`} style={{ fontSize: 16 }}>
           {t(listing.state === 'failed' ? 'error_loading' : 'empty_data')}
         </span>
-      </Centre>
+      </Centred>
     );
   } else {
     body = (
@@ -152,22 +144,8 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
       <AppBar testId={TEST_ID} title={getTitle(model)} />
       <IonContent>
         {body}
-        {opening ? (
-          // A day-long record takes a moment to read; the list waits under a spinner.
-          <div
-            data-testid={`${TEST_ID}.opening`}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(255, 255, 255, 0.5)',
-            }}
-          >
-            <IonSpinner name="crescent" />
-          </div>
-        ) : null}
+        {/* A day-long record takes a moment to read; the list waits under a spinner. */}
+        {opening && <BusyOverlay testId={`${TEST_ID}.opening`} />}
       </IonContent>
     </IonPage>
   );

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { TopTitleHeight } from '../../const';
 import { Model, type WexaPanelModel } from '../../model';
 import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../../theme/theme';
-import { Gap } from '../../ui/detail/DetailPageFrame';
+import Gap from '../../ui/Gap';
 import SeriesButtons from '../../ui/detail/SeriesButtons';
 import StatsTable from '../../ui/detail/StatsTable';
 import RecordGraph from './RecordGraph';

@@ -1,4 +1,4 @@
-import { FourDigit, IntToDate, MinMaxAvg, MinMaxTimePa, PaToPressure } from '../../extensions';
+import { IntToDate, MinMaxAvg, MinMaxTimePa, PaToPressure } from '../../extensions';
 import {
   type RuvaPanelModel,
   type SampleSeries,
@@ -10,6 +10,7 @@ import {
 } from '../../model';
 import { pressureY } from '../../ui/chart/chartValues';
 import { NO_SAMPLE, firstSampleAt, mergedTimes } from './timeMatch';
+import { pressureText } from '../../ui/pressureText';
 
 export const INVALID_RECORD = 'Invalid Record Data';
 /** A cell or statistic with nothing to show. */
@@ -47,11 +48,6 @@ export function shortestDecimal(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-/** Pascals as shown in `unit`. */
-function pressureText(pascals: number, unit: VacuumUnit): string {
-  return FourDigit.toDigit(PaToPressure.paTo(pascals, unit), unit);
 }
 
 /** A line of `count` points whose y at i is `y(i)`, NaN from `length` on. */

@@ -9,6 +9,7 @@ import { useFileListing } from '../useFileListing';
 import { resultFileInfo, tileDate } from './resultFileInfo';
 import TightnessTestResultView from './TightnessTestResultView';
 import AppBar from '../../ui/AppBar';
+import Centred from '../../ui/Centred';
 
 export interface TightnessTestHistoryPageProps {
   width: number;
@@ -16,16 +17,6 @@ export interface TightnessTestHistoryPageProps {
 }
 
 const TEST_ID = 'tightness-history';
-
-function Centre({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /**
  * The saved test reports, newest first, read once when the page opens. A tap shows a report; a
@@ -40,13 +31,13 @@ export default function TightnessTestHistoryPage({ width, height }: TightnessTes
   let body: ReactNode;
   if (listing.state === 'failed' || listing.state === 'loading' || listing.files.length === 0) {
     body = (
-      <Centre>
+      <Centred fill>
         <span data-testid={`${TEST_ID}.message`} style={{ fontSize: 16 }}>
           {listing.state === 'failed'
             ? 'Failed TightnessTest History'
             : 'Empty TightnessTest History'}
         </span>
-      </Centre>
+      </Centred>
     );
   } else {
     body = (

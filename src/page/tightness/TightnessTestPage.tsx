@@ -15,7 +15,7 @@ import TightnessPressureTitle from '../../ui/tightness/TightnessPressureTitle';
 import TightnessTopTitle from '../../ui/tightness/TightnessTopTitle';
 import TightnessTestResultPage from './TightnessTestResultPage';
 import AppBar from '../../ui/AppBar';
-import { usePageShown } from './usePageShown';
+import { usePageOnTop } from '../../ui/pageLifecycle';
 
 export interface TightnessTestPageProps {
   width: number;
@@ -44,7 +44,7 @@ export default function TightnessTestPage({ width, height, index }: TightnessTes
   const engine = useRead(TightnessTestProvider);
   const userInfo = useRead(UserInfoProvider);
   const page = useRef<HTMLDivElement>(null);
-  const shown = usePageShown(page);
+  const shown = usePageOnTop(page);
   const opening = useRef(false);
   const [askingToStop, setAskingToStop] = useState(false);
 

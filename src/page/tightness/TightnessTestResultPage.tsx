@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import { useSnackBar } from '../../ui/detail/useSnackBar';
 import { PHASE_TITLES, reportLines } from './resultReport';
 import TightnessReport from './TightnessReport';
 import AppBar, { AppBarButton } from '../../ui/AppBar';
+import BusyOverlay from '../../ui/BusyOverlay';
 
 export interface TightnessTestResultPageProps {
   width: number;
@@ -162,20 +163,7 @@ export default function TightnessTestResultPage(props: TightnessTestResultPagePr
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 24px' }}>
           <TightnessReport ref={report} width={width - 16} lines={lines} />
         </div>
-        {sharing ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(255, 255, 255, 0.5)',
-            }}
-          >
-            <IonSpinner name="crescent" />
-          </div>
-        ) : null}
+        {sharing && <BusyOverlay />}
       </IonContent>
     </IonPage>
   );

@@ -100,13 +100,3 @@ export default function DetailPageFrame(props: DetailPageFrameProps) {
     </>
   );
 }
-
-/** A gap in the card's column. */
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height }} />;
-}
-
-/** Centres a part narrower than the card. */
-export function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'center' }}>{children}</div>;
-}

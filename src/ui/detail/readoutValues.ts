@@ -1,14 +1,14 @@
-import { FourDigit, IntToDate, PaToPressure } from '../../extensions';
+import { IntToDate } from '../../extensions';
 import {
   type DevicePanelModel,
   RuvaPanelModel,
-  VacuumUnit,
   VonkPanelModel,
   WexaPanelModel,
   vacuumUnitLabel,
 } from '../../model';
 import type { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { FRESH_ALPHA, STALE_ALPHA, withAlpha } from '../../theme/theme';
+import { pressureText } from '../pressureText';
 
 /** A Wexa probe sample this old (ms) or older is not shown. */
 const PROBE_FRESH_MS = 8000;
@@ -38,11 +38,6 @@ export function isFresh(panel: DevicePanelModel | undefined, now = Date.now()): 
 /** `#RRGGBB` as a CSS colour at full strength, or at the stale alpha. */
 export function colorAt(hex: string, fresh: boolean): string {
   return withAlpha(hex, fresh ? FRESH_ALPHA : STALE_ALPHA);
-}
-
-/** Pascals as shown in `unit`. */
-export function pressureText(pascals: number, unit: VacuumUnit): string {
-  return FourDigit.toDigit(PaToPressure.paTo(pascals, unit), unit);
 }
 
 /** A Ruva channel's newest value; a stale panel still shows it, faded. */

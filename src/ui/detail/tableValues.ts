@@ -9,7 +9,7 @@ import {
   VonkPanelModel,
   WexaPanelModel,
 } from '../../model';
-import { pressureText } from './readoutValues';
+import { pressureText } from '../pressureText';
 
 /** A value cell with nothing to show. */
 export const NO_VALUE = ' - ';

@@ -11,7 +11,7 @@ import {
 } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
-import { useShownSelect } from '../pageShown';
+import { useInSightSelect } from '../pageLifecycle';
 import ListTileRuva from './ListTileRuva';
 import ListTileVonk from './ListTileVonk';
 import ListTileWexa from './ListTileWexa';
@@ -242,7 +242,7 @@ export default function ListTileDevice({
   onOpen,
 }: ListTileDeviceProps) {
   const bluetooth = useRead(BluetoothProvider);
-  const frame = useShownSelect(
+  const frame = useInSightSelect(
     BluetoothProvider,
     useCallback(
       (p: BluetoothProvider) => {

@@ -1,7 +1,7 @@
 import { memo, useCallback, type CSSProperties } from 'react';
 import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useShownSelect } from '../pageShown';
+import { useInSightSelect } from '../pageLifecycle';
 import { PAGE_BACKGROUND, withAlpha } from '../../theme/theme';
 import { madeOncePer, ruvaTileTexts } from './tileValues';
 import { sameValues } from '../sameValues';
@@ -106,7 +106,7 @@ const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
  * Redraws on a refresh tick only when a text changes.
  */
 export default memo(function ListTileRuva({ index, alpha, width, height }: ListTileRuvaProps) {
-  const texts = useShownSelect(
+  const texts = useInSightSelect(
     BluetoothProvider,
     useCallback(
       (p: BluetoothProvider) => {

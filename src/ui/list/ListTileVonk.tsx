@@ -1,7 +1,7 @@
 import { memo, useCallback, type CSSProperties } from 'react';
 import { VonkPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useShownSelect } from '../pageShown';
+import { useInSightSelect } from '../pageLifecycle';
 import { withAlpha } from '../../theme/theme';
 import { madeOncePer, vonkTileValue } from './tileValues';
 import { sameValues } from '../sameValues';
@@ -39,7 +39,7 @@ const unitStyle: CSSProperties = { fontSize: 20, lineHeight: 1 };
  * on a refresh tick only when the texts change.
  */
 export default memo(function ListTileVonk({ index, alpha, width, height }: ListTileVonkProps) {
-  const texts = useShownSelect(
+  const texts = useInSightSelect(
     BluetoothProvider,
     useCallback(
       (p: BluetoothProvider) => {

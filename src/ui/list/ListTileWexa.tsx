@@ -2,7 +2,7 @@ import '@fontsource/oswald/700.css';
 import { memo, useCallback, type CSSProperties } from 'react';
 import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
-import { useShownSelect } from '../pageShown';
+import { useInSightSelect } from '../pageLifecycle';
 import { PAGE_BACKGROUND, withAlpha } from '../../theme/theme';
 import { madeOncePer, wexaTileValues } from './tileValues';
 import { sameValues } from '../sameValues';
@@ -125,7 +125,7 @@ export default memo(function ListTileWexa({
   onTapP2,
 }: ListTileWexaProps) {
   // A probe's value shows while its last sample is recent by the clock of the tick.
-  const values = useShownSelect(
+  const values = useInSightSelect(
     BluetoothProvider,
     useCallback(
       (p: BluetoothProvider) => {

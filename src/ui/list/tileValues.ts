@@ -1,5 +1,5 @@
 // What a list tile shows, worked out from its panel and the clock of the draw: no React here.
-import { FRESH_MS, FourDigit, IntToDate, PaToPressure } from '../../extensions';
+import { FRESH_MS, IntToDate } from '../../extensions';
 import { FRESH_ALPHA, STALE_ALPHA, STALE_OPACITY } from '../../theme/theme';
 import {
   DevicePanelModel,
@@ -12,8 +12,8 @@ import {
   vacuumUnitLabel,
   type SampleSeries,
   type TimePa,
-  type VacuumUnit,
 } from '../../model';
+import { pressureText } from '../pressureText';
 
 /** How a tile is faded: colours at `alpha` (of 255), pictures at `pictureOpacity`. */
 export interface TileLook {
@@ -85,10 +85,6 @@ export interface ValueText {
 }
 
 const EMPTY: ValueText = { value: '', unit: '' };
-
-function pressureText(pascals: number, unit: VacuumUnit): string {
-  return FourDigit.toDigit(PaToPressure.paTo(pascals, unit), unit);
-}
 
 /** The latest sample, whatever its age (a stale tile shows it dimmed); empty texts without one. */
 export function vonkTileValue(panel: VonkPanelModel): ValueText {

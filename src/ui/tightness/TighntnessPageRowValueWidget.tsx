@@ -4,7 +4,8 @@ import { TestState, vacuumUnitLabel, VonkPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { colorAt, isFresh, panelAt, pressureText } from '../detail/readoutValues';
+import { colorAt, isFresh, panelAt } from '../detail/readoutValues';
+import { pressureText } from '../pressureText';
 
 export interface TighntnessPageRowValueWidgetProps {
   /** The Vonk panel's place in the registry's `panelList`. */
