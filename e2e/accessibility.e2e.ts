@@ -14,7 +14,7 @@ import {
   ticks,
   TightnessRunPage,
 } from './pages/TightnessTest';
-import { expectTapTarget, expectTapTargetStillSmall } from './pages/TapTarget';
+import { expectTapTarget } from './pages/TapTarget';
 import { Tiles } from './pages/Tiles';
 
 type Strings = Record<string, string>;
@@ -49,34 +49,11 @@ const DESIGN: AxeException[] = [
   },
 ];
 
-/** A bold 18 px label on the accent: 13.5 pt, just under large text's 14 pt bold. */
-const TIGHTNESS_BUTTON = (button: string, file: string): AxeException => ({
-  rule: 'color-contrast',
-  target: new RegExp(`tightness-(setup|test)\\.${button}"`),
-  contrast: { fg: WHITE, bg: ACCENT, ratio: 4.46 },
-  why: `${file}: the bold label needs fontSize 19 (from 18.67 px bold it is large text, 3:1)`,
-});
-
-/** Exceptions whose fixes lie in files of other changes, by screen. */
-const PENDING: Record<string, AxeException[]> = {
-  'tightness set-up': [TIGHTNESS_BUTTON('start', 'TightnessTestSetupPage.tsx')],
-  'tightness run': [
-    TIGHTNESS_BUTTON('start', 'TightnessBottomButtons.tsx'),
-    TIGHTNESS_BUTTON('exit', 'TightnessBottomButtons.tsx'),
-  ],
-  'tightness run, done': [
-    TIGHTNESS_BUTTON('retry', 'TightnessBottomButtons.tsx'),
-    TIGHTNESS_BUTTON('result', 'TightnessBottomButtons.tsx'),
-    TIGHTNESS_BUTTON('exit', 'TightnessBottomButtons.tsx'),
-  ],
-};
-
 /** Checks the screen as it shows now: no serious or critical finding beyond the exceptions. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settle(page);
-  const { unexcused, fixed } = await axeProblems(page, DESIGN, PENDING[screen] ?? []);
+  const { unexcused } = await axeProblems(page, DESIGN);
   expect(unexcused, `serious or critical findings on the ${screen}`).toEqual([]);
-  expect(fixed, `exceptions of the ${screen} that find nothing now: take them out`).toEqual([]);
 }
 
 /** Opens the app at the home menu with a Vonk, a Ruva and a Wexa pair added and heard. */
@@ -223,11 +200,6 @@ test.describe('no serious or critical accessibility finding', () => {
     const detail = await openVonkPage(page, 12000);
     const setup = await openSetup(page, detail);
     await expectAccessible(page, 'tightness set-up');
-    await expectTapTargetStillSmall(
-      setup.letBy,
-      'the let-by switch',
-      'TightnessTestSetupPage.tsx: the IonToggle needs min-width and min-height 48, or its row as its label',
-    );
     await setup.type('stabilization', '2');
     await setup.type('tightness', '2');
     await setup.start.click();
@@ -292,6 +264,12 @@ for (const [locale, file] of [
       const named = (testId: string) => page.getByTestId(testId).locator('button');
       await expect(named('analyzer.back')).toHaveAccessibleName(t.back);
       await expect(named('analyzer.menu')).toHaveAccessibleName(t.menu);
+      await expect(page.getByTestId('list.tile.open').first()).toHaveAccessibleName(t.open);
+      // Behind its tile until a swipe shows it; Ionic hands the name to its native button.
+      await expect(page.getByTestId('device-list.remove').first()).toHaveAttribute(
+        'aria-label',
+        t.DELETE,
+      );
       await analyzer.openDialog();
       await expect(page.getByRole('dialog', { name: t.Scan_Device_List })).toBeVisible();
       await expect(analyzer.checkBox('123456')).toHaveAccessibleName(/ZELTO-VONK - 123456/);
@@ -305,11 +283,31 @@ for (const [locale, file] of [
       await expect(named('vonk-detail.menu')).toHaveAccessibleName(t.menu);
       await expect(detail.closeArrow).toHaveAccessibleName(t.close);
       await expect(page.getByTestId('vonk-detail.record')).toHaveAccessibleName(t.REC);
+      for (const [picture, name] of [
+        ['battery', t.battery],
+        ['rssi', t.signal],
+      ]) {
+        await expect(detail.titleStrip.locator(`img[src*="${picture}_"]`)).toHaveAccessibleName(
+          name,
+        );
+      }
       await detail.openDrawer();
       await expect(detail.unitRow('mbar')).toHaveAccessibleName('mbar');
       await expect(detail.drawer.getByTestId('menu.record-log')).toHaveAccessibleName(
         t.Logging_List,
       );
+      await detail.pressBack();
+      await settle(page);
+      await detail.goBack();
+
+      const wexa = new DetailPage(page, 'wexa');
+      await wexa.openFromTile(330001);
+      for (const probe of ['1', '2']) {
+        for (const template of [t.probe_battery, t.probe_signal]) {
+          const name = template.replace('{{probe}}', probe);
+          await expect(wexa.titleStrip.getByAltText(name, { exact: true })).toBeVisible();
+        }
+      }
     });
   });
 }
@@ -371,6 +369,17 @@ test.describe('touch targets of 48 × 48 for a gloved finger', () => {
       await settle(page);
       await detail.goBack();
     }
+  });
+
+  test('the let-by switch and StartTest of the tightness set-up', async ({ page }) => {
+    const detail = await openVonkPage(page, 12000);
+    const setup = await openSetup(page, detail);
+    await expectTapTarget(setup.letBy, 'the let-by switch');
+    await expectTapTarget(setup.start, 'StartTest');
+    // A finger at the corner of the target, away from the drawn track, still switches it.
+    await setup.letBy.click({ position: { x: 2, y: 2 } });
+    await settle(page);
+    await expect(setup.letByState).toHaveText('ON');
   });
 
   test('the sign-in buttons', async ({ page }) => {

@@ -17,22 +17,3 @@ export async function expectTapTarget(target: Locator, name: string): Promise<vo
     `${name} measures ${String(width)} × ${String(height)}`,
   ).toEqual({ name, width: true, height: true });
 }
-
-/**
- * Expects `target` to be still under 48 × 48 on some side, for a fix that lies in a file of
- * another change (`fix` says which and what): the check tightens as soon as the fix lands.
- */
-export async function expectTapTargetStillSmall(
-  target: Locator,
-  name: string,
-  fix: string,
-): Promise<void> {
-  const box = await target.boundingBox();
-  expect(box, `${name} is on screen`).not.toBeNull();
-  const { width, height } = box ?? { width: 0, height: 0 };
-  const fits = (side: number) => side >= TAP_TARGET - ROUNDING;
-  expect(
-    fits(width) && fits(height),
-    `${name} (${String(width)} × ${String(height)}) takes a gloved finger now: use expectTapTarget (${fix})`,
-  ).toBe(false);
-}

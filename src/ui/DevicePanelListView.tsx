@@ -172,7 +172,7 @@ export default function DevicePanelListView({
               <IonItemOption
                 expandable
                 data-testid="device-list.remove"
-                aria-label="Delete"
+                aria-label={t('DELETE')}
                 // The option shows behind a partly swiped tile; pressing it completes the swipe.
                 onClick={() => remove(index)}
                 className="device-list__remove"

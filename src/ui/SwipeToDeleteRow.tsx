@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 const REMOVE_RED = '#F44336';
 
@@ -27,6 +28,7 @@ export default function SwipeToDeleteRow({
   onDelete,
   children,
 }: SwipeToDeleteRowProps) {
+  const { t } = useTranslation();
   return (
     <IonItemSliding
       data-testid={`${testId}.item`}
@@ -53,7 +55,7 @@ export default function SwipeToDeleteRow({
         <IonItemOption
           expandable
           data-testid={`${testId}.delete`}
-          aria-label="Delete"
+          aria-label={t('DELETE')}
           onClick={onDelete}
           style={{ '--background': REMOVE_RED, '--color': '#ffffff' } as CSSProperties}
         >

@@ -104,10 +104,15 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
             <IonToggle
               data-testid={`${TEST_ID}.let-by`}
               aria-label={t('LetByTest')}
+              // The track keeps its place at the end of the row, inside the larger target.
+              justify="end"
               checked={letByOn}
               onIonChange={(event) => setLetByOn(event.detail.checked)}
               style={
                 {
+                  // A gloved finger's 48 × 48 around the switch's track.
+                  height: 48,
+                  minWidth: 48,
                   '--track-background-checked': ACCENT,
                   '--handle-background-checked': '#FFFFFF',
                 } as CSSProperties
@@ -150,7 +155,8 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
               borderRadius: 8,
               background: ACCENT,
               color: '#FFFFFF',
-              fontSize: 18,
+              // Bold from 18.67 px is large text, for which white on the accent is enough.
+              fontSize: 19,
               fontWeight: 700,
               cursor: 'pointer',
             }}

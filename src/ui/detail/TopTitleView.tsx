@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FRESH_ALPHA,
   PAGE_BACKGROUND,
@@ -33,9 +34,11 @@ interface TitleStripProps extends TopTitleViewProps {
  */
 export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
   const { width, height, innerHeight, label, serial, batteryImage, rssiImage, fresh } = props;
+  const { t } = useTranslation();
   const alpha = fresh ? FRESH_ALPHA : STALE_ALPHA;
   const opacity = fresh ? 1 : STALE_OPACITY;
-  const image = { width: 24, height: 18, opacity, flex: 'none' } as const;
+  // The pictures are not drawn at 24 × 18's shape: they keep their own inside the box.
+  const image = { width: 24, height: 18, opacity, flex: 'none', objectFit: 'contain' } as const;
   return (
     <div
       data-testid={props.testId}
@@ -83,8 +86,8 @@ export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
         >
           {serial}
         </span>
-        <img src={batteryImage} alt="Battery" style={image} />
-        <img src={rssiImage} alt="Signal" style={image} />
+        <img src={batteryImage} alt={t('battery')} style={image} />
+        <img src={rssiImage} alt={t('signal')} style={image} />
       </div>
     </div>
   );

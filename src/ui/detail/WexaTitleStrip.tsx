@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TopTitleHeight } from '../../const';
 import { Model } from '../../model';
 import { sameValues } from '../sameValues';
@@ -29,8 +30,10 @@ export interface WexaTitleStripProps {
 
 /** The probe pair's title strip: "ZELTO-WEXA", then one rounded box per probe. */
 function WexaTitleStrip({ width, testId, alpha, opacity, boxes, fresh }: WexaTitleStripProps) {
+  const { t } = useTranslation();
   const [boxHeight, stripHeight] = TopTitleHeight(Model.WEXA);
-  const image = { width: 20, height: 18, opacity, flex: 'none' } as const;
+  // The pictures are not drawn at 20 × 18's shape: they keep their own inside the box.
+  const image = { width: 20, height: 18, opacity, flex: 'none', objectFit: 'contain' } as const;
   return (
     <div
       data-testid={testId}
@@ -86,8 +89,8 @@ function WexaTitleStrip({ width, testId, alpha, opacity, boxes, fresh }: WexaTit
             >
               {box.text}
             </span>
-            <img src={box.battery} alt={`P${box.probe} battery`} style={image} />
-            <img src={box.signal} alt={`P${box.probe} signal`} style={image} />
+            <img src={box.battery} alt={t('probe_battery', { probe: box.probe })} style={image} />
+            <img src={box.signal} alt={t('probe_signal', { probe: box.probe })} style={image} />
           </div>
         ))}
       </div>

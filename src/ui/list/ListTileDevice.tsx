@@ -1,4 +1,5 @@
 import { memo, useCallback, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TopTitleHeight, tileImage } from '../../const';
 import { ModelToString } from '../../extensions';
 import {
@@ -130,12 +131,13 @@ const ExpandArrow = memo(function ExpandArrow({
   enabled: boolean;
   onOpen: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <div style={arrowRowStyle}>
       <button
         type="button"
         data-testid="list.tile.open"
-        aria-label="Open"
+        aria-label={t('open')}
         aria-disabled={!enabled}
         onClick={() => {
           if (enabled) onOpen();

@@ -18,7 +18,8 @@ const button: CSSProperties = {
   borderRadius: 8,
   background: ACCENT,
   color: '#FFFFFF',
-  fontSize: 18,
+  // Bold from 18.67 px is large text, for which white on the accent is enough.
+  fontSize: 19,
   fontWeight: 700,
   cursor: 'pointer',
 };
