@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { ionicReactApart } from './scripts/build/ionicReactApart.js';
+import { splashFirst } from './scripts/build/splashFirst.js';
 import { ossLicenses } from './scripts/licenses/ossLicensesPlugin.js';
 import { manualPdf } from './scripts/manual/viteManualPlugin.js';
 import { pwaOptions } from './src/pwa/pwaOptions.js';
@@ -10,7 +11,8 @@ import { ACCENT } from './src/theme/theme.js';
 export default defineConfig({
   // The manual PDF and the licence list are made by the build, into the build; the service
   // worker, last, precaches them with the rest. Ionic's React wrappers are taken apart, so that
-  // the pages loaded when first opened bring their own Ionic components.
+  // the pages loaded when first opened bring their own Ionic components. The built page starts the
+  // app's script once it has drawn its splash picture.
   plugins: [
     react(),
     ionicReactApart(),
@@ -19,6 +21,7 @@ export default defineConfig({
     VitePWA(pwaOptions),
     // The browser's bar takes the accent of the app's one theme.
     { name: 'theme-color', transformIndexHtml: (html) => html.replace('%THEME_COLOR%', ACCENT) },
+    splashFirst(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -28,6 +28,9 @@ export class App {
    * real storage, which the installed clock does not wait for.
    */
   async pastSplash(): Promise<void> {
+    // The built page starts the app's script once it has drawn its own splash picture, which may
+    // be after the load event a reload waits for: the splash's 2 s count from its being drawn.
+    await expect(this.page.getByTestId('splash')).toBeVisible();
     await this.page.clock.runFor(2000);
     await expect(
       this.page.getByTestId('home-menu').or(this.page.getByTestId('login.skip')),

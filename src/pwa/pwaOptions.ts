@@ -3,11 +3,11 @@ import { ACCENT, PAGE_BACKGROUND } from '../theme/theme.js';
 
 /**
  * Every kind of file the build holds: the bundle, the fonts, the string files, the pictures, the
- * login video, the manual PDF and the licence list. A browser that opened the app once has all of
- * it, so the app starts and runs on the simulator without a network. (The plugin adds the web
- * app manifest itself.)
+ * login video, the manual PDF, the licence list and robots.txt. A browser that opened the app
+ * once has all of it, so the app starts and runs on the simulator without a network. (The plugin
+ * adds the web app manifest itself.)
  */
-export const PRECACHE_PATTERNS = ['**/*.{html,js,mjs,css,json,png,svg,mp4,woff,woff2,pdf}'];
+export const PRECACHE_PATTERNS = ['**/*.{html,js,mjs,css,json,png,svg,mp4,woff,woff2,pdf,txt}'];
 
 /**
  * The bundle's own files, named by their content: Vite writes them straight into assets/. The
