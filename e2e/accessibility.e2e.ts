@@ -371,6 +371,30 @@ test.describe('touch targets of 48 × 48 for a gloved finger', () => {
     }
   });
 
+  test("a Wexa tile's probe dialog: each row ticks its probe, and the dialog has no finding", async ({
+    page,
+  }) => {
+    const tiles = new Tiles(page);
+    await tiles.openHomeMenu('wexa:330001:1,wexa:330002:2');
+    await tiles.addPanels(330001);
+    await tiles.openAnalyzer();
+    await tiles.part(330001, 'list.tile.p2').click();
+    await settle(page);
+    const row = tiles.dialogRows().first();
+    await expect(row).toHaveAttribute('data-serial', '330002');
+    await expectAccessible(page, 'Wexa probe dialog');
+    const check = row.locator('ion-checkbox');
+    await expectTapTarget(check, 'a probe dialog row');
+    await expectTapTarget(tiles.dialog.getByTestId('wexa-probe-dialog.ok'), 'the probe dialog OK');
+    await expect(check).toHaveAccessibleName('330002');
+    // At the serial, away from the drawn box.
+    await check.click({ position: { x: 4, y: 24 } });
+    await settle(page);
+    await expect(tiles.dialog).toHaveCount(0);
+    await tiles.ticks(1);
+    await expect(tiles.tile(330001)).toContainText('P2  330002');
+  });
+
   test('the let-by switch and StartTest of the tightness set-up', async ({ page }) => {
     const detail = await openVonkPage(page, 12000);
     const setup = await openSetup(page, detail);

@@ -48,7 +48,12 @@ export default function WexaProbeDialog({
   // tile: a press inside must not start the device list's long-press drag.
   return (
     <div style={{ display: 'contents' }} onPointerDown={(event) => event.stopPropagation()}>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} style={frame}>
+      <IonModal
+        isOpen={isOpen}
+        onDidDismiss={onClose}
+        aria-label={`ZELTO-WEXA - P${position}`}
+        style={frame}
+      >
         <div
           data-testid="wexa-probe-dialog"
           data-position={position}
@@ -83,17 +88,25 @@ export default function WexaProbeDialog({
                     padding: '0 16px',
                   }}
                 >
-                  <IonIcon icon={bluetoothIcon} style={{ fontSize: 24, color: '#3F3F3F' }} />
-                  <span style={{ flex: 1, fontSize: 16, color: '#000000' }}>{serial}</span>
+                  <IonIcon
+                    icon={bluetoothIcon}
+                    aria-hidden="true"
+                    style={{ fontSize: 24, color: '#3F3F3F' }}
+                  />
+                  {/* The serial is the box's label: a finger anywhere on the row ticks it. */}
                   <IonCheckbox
-                    aria-label={String(serial)}
+                    justify="space-between"
+                    labelPlacement="start"
+                    style={{ flex: 1, height: 48 }}
                     onIonChange={(event) => {
                       if (!event.detail.checked) return;
                       // A recording it ends is saved, and the user told, by the recording-end notice.
                       void bluetooth.connectWexaPanelSelect(index, position, record);
                       setOpen(false);
                     }}
-                  />
+                  >
+                    <span style={{ fontSize: 16, color: '#000000' }}>{serial}</span>
+                  </IonCheckbox>
                 </div>
               );
             })}
@@ -116,8 +129,11 @@ export default function WexaProbeDialog({
                 border: 'none',
                 background: 'transparent',
                 color: ACCENT,
-                fontSize: 14,
-                fontWeight: 500,
+                // Bold from 18.67 px: the accent on the dialog's grey (3.81:1) reads as large text.
+                fontSize: 19,
+                fontWeight: 700,
+                minHeight: 48,
+                minWidth: 64,
                 padding: '8px 12px',
               }}
             >
