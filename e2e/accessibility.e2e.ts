@@ -151,6 +151,13 @@ test.describe('no serious or critical accessibility finding', () => {
       await expectAccessible(page, `${kind} detail page`);
       await detail.openDrawer();
       await expectAccessible(page, `${kind} drawer`);
+      if (kind === 'vonk') {
+        await detail.openScanIntervalDialog();
+        await expectAccessible(page, 'scan interval dialog');
+        await page.getByTestId('menu.scan-interval.cancel').click();
+        await settle(page);
+        await expect(detail.scanIntervalInput).toBeHidden();
+      }
       await detail.pressBack();
       await settle(page);
       await detail.goBack();
