@@ -1,5 +1,7 @@
+import { AlarmProvider } from './provider/alarmProvider';
 import { BluetoothProvider } from './provider/bluetoothProvider';
 import { GraphViewProvider } from './provider/graphViewProvider';
+import type { RecordingAlarmOutputs } from './platform/alarm/recordingAlarmOutputs';
 import type { ProviderRegistry } from './provider/providerRegistry';
 import { RecordHistoryProvider } from './provider/recordHistoryProvider';
 import { TightnessTestProvider } from './provider/tightnessTestProvider';
@@ -11,12 +13,15 @@ const providers = {
   BluetoothProvider,
   TightnessTestProvider,
   GraphViewProvider,
+  AlarmProvider,
 };
 
 /** The shared state of a run, as browser tests and demos reach it. */
 export interface AppHandle {
   registry: ProviderRegistry;
   providers: typeof providers;
+  /** What the alarm asked the phone to play; set when the platform counts it (the browser build). */
+  alarmOutputs?: RecordingAlarmOutputs;
 }
 
 declare global {
@@ -26,6 +31,9 @@ declare global {
   }
 }
 
-export function installAppHandle(registry: ProviderRegistry): void {
-  window.orvanaApp = { registry, providers };
+export function installAppHandle(
+  registry: ProviderRegistry,
+  alarmOutputs?: RecordingAlarmOutputs,
+): void {
+  window.orvanaApp = { registry, providers, alarmOutputs };
 }

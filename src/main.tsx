@@ -16,6 +16,7 @@ import OrvanaApp from './OrvanaApp';
 import { createPlatform } from './platform/createPlatform';
 import { PlatformContext } from './platform/PlatformContext';
 import { installAppHandle } from './appHandle';
+import { RecordingAlarmOutputs } from './platform/alarm/recordingAlarmOutputs';
 import { registerPwa } from './pwa/registerPwa';
 import { UpdatePrompt } from './pwa/UpdatePrompt';
 import { createAppRegistry } from './provider/appRegistry';
@@ -37,7 +38,12 @@ async function main(): Promise<void> {
     console.log('Portrait lock failed:', error);
   });
   const registry = createAppRegistry(platform);
-  if (!platform.isNative) installAppHandle(registry);
+  if (!platform.isNative) {
+    installAppHandle(
+      registry,
+      platform.alarm instanceof RecordingAlarmOutputs ? platform.alarm : undefined,
+    );
+  }
   // Offline and installable in a browser; the phone's shell registers no service worker.
   const update = registerPwa(platform);
 

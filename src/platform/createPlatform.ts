@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEventDetail } from '@ionic/core';
 import { settings } from '../settings';
+import { CapacitorAlarmOutputs, RecordingAlarmOutputs, WebAlarmOutputs } from './alarm';
 import { CapacitorBrowser } from './browser/capacitorBrowser';
 import { WebBrowser } from './browser/webBrowser';
 import { WebCapture } from './capture/webCapture';
@@ -74,6 +75,10 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     email: isNative ? new CapacitorEmailComposer() : new WebEmailComposer(files),
     share: isNative ? new CapacitorShareSheet(files) : new WebShareSheet(files),
     keepAwake: isNative ? new CapacitorKeepAwake() : new WebKeepAwake(),
+    // The browser build counts what it plays, for the browser tests.
+    alarm: isNative
+      ? new CapacitorAlarmOutputs()
+      : new RecordingAlarmOutputs(new WebAlarmOutputs()),
     http: isNative ? new CapacitorHttpClient(new FetchHttp()) : new FetchHttp(),
     browser: isNative ? new CapacitorBrowser() : new WebBrowser(),
     lifecycle: isNative ? new CapacitorLifecycle() : new WebLifecycle(),

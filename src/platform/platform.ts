@@ -1,3 +1,4 @@
+import type { AlarmOutputs } from './alarm/alarmOutputs';
 import type { ExternalBrowser } from './browser/externalBrowser';
 import type { Capture } from './capture/capture';
 import type { CredentialStore } from './credentials/credentialStore';
@@ -33,6 +34,8 @@ export interface Platform {
   email: EmailComposer;
   share: ShareSheet;
   keepAwake: KeepAwake;
+  /** The tone and vibration of a reading beyond a limit. */
+  alarm: AlarmOutputs;
   http: Http;
   /** Where links to outside the app open. */
   browser: ExternalBrowser;

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/platform';
+import { AlarmProvider } from './alarmProvider';
 import { BluetoothProvider } from './bluetoothProvider';
 import { GraphViewProvider } from './graphViewProvider';
 import { RecordHistoryProvider } from './recordHistoryProvider';
@@ -6,10 +7,13 @@ import { ProviderRegistry } from './providerRegistry';
 import { TightnessTestProvider } from './tightnessTestProvider';
 import { UserInfoProvider } from './userInfoProvider';
 
-/** The five shared state objects, in their order; each is made on its first lookup. */
+/**
+ * The five shared state objects, in their order, and the alarm of the limits; each is made on
+ * its first lookup. The alarm is made with the device registry, so it watches from its first tick.
+ */
 export function createAppRegistry(platform: Platform): ProviderRegistry {
   const registry = new ProviderRegistry();
-  return registry
+  registry
     .register(
       UserInfoProvider,
       () => new UserInfoProvider(platform.preferences, platform.credentials),
@@ -37,5 +41,18 @@ export function createAppRegistry(platform: Platform): ProviderRegistry {
           platform.keepAwake,
         ),
     )
-    .register(GraphViewProvider, () => new GraphViewProvider());
+    .register(GraphViewProvider, () => new GraphViewProvider())
+    .register(
+      AlarmProvider,
+      () =>
+        new AlarmProvider(
+          registry.lookup(BluetoothProvider),
+          platform.preferences,
+          platform.alarm,
+          platform.files,
+          registry.lookup(RecordHistoryProvider),
+        ),
+    );
+  registry.whenCreated(BluetoothProvider, () => registry.lookup(AlarmProvider));
+  return registry;
 }

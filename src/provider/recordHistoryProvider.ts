@@ -148,6 +148,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
   /** Checkpoints with a write queued that has not started: another would be the same. */
   private readonly _checkpointWaiting = new Set<string>();
   private _recovery: Promise<string[]> | undefined;
+  private readonly _savedListeners = new Set<(record: LoggablePanel, path: string) => void>();
 
   /** PNG bytes of the graph the last share action of a record page captured. */
   capturedImage: Uint8Array | undefined;
@@ -209,13 +210,25 @@ export class RecordHistoryProvider extends ChangeNotifier {
     // No await before these lines: they run at the call.
     if (recordFileName(panel) === undefined) return undefined;
     const record = recordOf(panel);
+    let path: string;
     try {
-      return await this.store(record, async (path) =>
-        this.writeWhole(path, await this.logContentOf(record)),
+      path = await this.store(record, async (target) =>
+        this.writeWhole(target, await this.logContentOf(record)),
       );
     } catch (error) {
       throw new RecordNotSavedError(record, error);
     }
+    for (const listener of this._savedListeners) listener(record, path);
+    return path;
+  }
+
+  /**
+   * Tells `listener` of every recording saved as a log file (not of recovered ones), with the
+   * record as taken at the save and the path written, until the returned function is called.
+   */
+  addSavedListener(listener: (record: LoggablePanel, path: string) => void): () => void {
+    this._savedListeners.add(listener);
+    return () => this._savedListeners.delete(listener);
   }
 
   /**
