@@ -1,3 +1,4 @@
+import { ALARM_RED } from '../alarm/alarmColors';
 import { colorAt, type Readout } from './readoutValues';
 
 export interface ChannelReadoutProps extends Readout {
@@ -9,16 +10,20 @@ export interface ChannelReadoutProps extends Readout {
   fontSize: number;
   /** Space at each side of the row. */
   margin: number;
+  /** The channel is beyond one of its limits: the value shows in the alarm's red. */
+  alarm?: boolean;
 }
 
 /** A channel's large value line: label in the series colour, value and unit on one baseline. */
 export default function ChannelReadout(props: ChannelReadoutProps) {
   const { testId, fresh } = props;
   const ink = colorAt('#000000', fresh);
+  const valueInk = props.alarm === true ? colorAt(ALARM_RED, fresh) : ink;
   return (
     <div
       data-testid={testId}
       data-fresh={fresh}
+      data-alarm={props.alarm === true}
       style={{
         width: props.width,
         display: 'flex',
@@ -45,7 +50,7 @@ export default function ChannelReadout(props: ChannelReadoutProps) {
           textAlign: 'right',
           fontSize: props.fontSize,
           fontWeight: 700,
-          color: ink,
+          color: valueInk,
           whiteSpace: 'nowrap',
         }}
       >

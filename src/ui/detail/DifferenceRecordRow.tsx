@@ -3,6 +3,7 @@ import type { DevicePanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import RecordButton, { RecordIdleLabel } from './RecordButton';
+import { ALARM_RED } from '../alarm/alarmColors';
 import { SERIES_DIFFERENCE } from '../../theme/theme';
 import type { RecordActions } from './recordActions';
 import { colorAt, recordLabel } from './readoutValues';
@@ -21,6 +22,8 @@ export interface DifferenceRecordRowProps extends RecordActions {
   /** Gap before the value and before the record button. */
   gap: number;
   unitFontSize: number;
+  /** The difference is beyond one of its limits: the value shows in the alarm's red. */
+  alarm?: boolean;
 }
 
 /** The difference row of a two-channel page: label, value and unit, then the record button. */
@@ -34,6 +37,7 @@ export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
     <div
       data-testid={`${testIdPrefix}.difference`}
       data-fresh={fresh}
+      data-alarm={props.alarm === true}
       style={{
         width: props.width,
         height: 80,
@@ -59,7 +63,11 @@ export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
         <span
           className="value"
           data-testid={`${testIdPrefix}.difference.text`}
-          style={{ fontSize: 36, whiteSpace: 'nowrap' }}
+          style={{
+            fontSize: 36,
+            whiteSpace: 'nowrap',
+            ...(props.alarm === true ? { color: colorAt(ALARM_RED, fresh) } : {}),
+          }}
         >
           {props.value}
         </span>

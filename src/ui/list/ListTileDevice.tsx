@@ -10,6 +10,7 @@ import {
   type DecodedModel,
   type DevicePanelModel,
 } from '../../model';
+import { AlarmProvider } from '../../provider/alarmProvider';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { useInSightSelect } from '../pageLifecycle';
@@ -20,6 +21,7 @@ import WexaProbeDialog from './WexaProbeDialog';
 import { CARD_BACKGROUND, PAGE_BACKGROUND, TITLE_STRIP_GREY, withAlpha } from '../../theme/theme';
 import { madeOncePer, tileFrame } from './tileValues';
 import { sameValues } from '../sameValues';
+import '../alarm/alarm.css';
 
 export interface ListTileDeviceProps {
   /** The panel's position in the registry's `panelList`. */
@@ -257,6 +259,14 @@ export default function ListTileDevice({
     ),
     sameValues,
   );
+  const alarm = useShownSelect(
+    AlarmProvider,
+    useCallback(
+      (p: AlarmProvider) =>
+        p.alarmState(bluetooth.panelList[index] as DevicePanelModel | undefined) !== '',
+      [bluetooth, index],
+    ),
+  );
   // The probe dialog's position while it is open: the tile's only state, none of it a panel's.
   const [probePosition, setProbePosition] = useState<number | undefined>(undefined);
   const openP1Dialog = useCallback(() => setProbePosition(1), []);
@@ -307,9 +317,13 @@ export default function ListTileDevice({
       data-testid="list.tile"
       data-serial={frame.serial}
       data-fresh={fresh}
+      data-alarm={alarm}
       style={rootStyle(`${width}:${tileHeight}`)}
     >
-      <div style={boxStyle(`${width}:${tileHeight}:${alpha}`)}>
+      <div
+        className={alarm ? 'alarm-frame' : undefined}
+        style={boxStyle(`${width}:${tileHeight}:${alpha}`)}
+      >
         <div style={titleBarStyle(`${heightOfTitle}:${alpha}`)}>
           <span style={labelStyle}>{ModelToString.toName(model)}</span>
           <div style={titleRowsStyle}>

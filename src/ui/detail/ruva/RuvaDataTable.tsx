@@ -1,3 +1,4 @@
+import { useHeldValue } from '../../hold/hold';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../../provider/registry';
 import StatsTable from '../StatsTable';
@@ -13,12 +14,13 @@ export interface RuvaDataTableProps {
 export default function RuvaDataTable({ index, width }: RuvaDataTableProps) {
   useSelect(BluetoothProvider, (bluetooth) => bluetooth.currentTime);
   const bluetooth = useRead(BluetoothProvider);
+  const columns = useHeldValue(ruvaTableValues(panelAt(bluetooth.panelList, index)));
   return (
     <StatsTable
       testId="ruva-detail.table"
       width={width}
       headings={['', 'T1', 'T2', 'T1-T2']}
-      columns={ruvaTableValues(panelAt(bluetooth.panelList, index))}
+      columns={columns}
       columnSpacing={10}
       headingAlign="center"
       headingHeight={40}

@@ -1,3 +1,7 @@
+import AlarmLines from '../../alarm/AlarmLines';
+import MenuLimits from '../../alarm/MenuLimits';
+import HoldBar from '../../hold/HoldBar';
+import HoldScope from '../../hold/HoldScope';
 import { useState } from 'react';
 import { TopTitleHeight } from '../../../const';
 import { Model } from '../../../model';
@@ -45,38 +49,55 @@ export default function RuvaDetailPage({ width, height, index, title, subtitle }
       drawer={
         <>
           <MenuTemperatureUnit index={index} />
+          <MenuLimits index={index} width={width} />
           <MenuScanInterval />
           <MenuRecordLogList width={width} height={height} model={Model.RUVA} />
         </>
       }
     >
-      <VonkTopTitle
-        testId={`${TEST_ID}.title-strip`}
-        width={cardWidth}
-        height={stripHeight}
-        innerHeight={innerHeight}
-        index={index}
-      />
-      <RuvaValueUnitView index={index} channel={1} label="T1" color={SERIES_1} width={cardWidth} />
-      <Centred>
-        <DotLine width={cardWidth} />
-      </Centred>
-      <RuvaValueUnitView index={index} channel={2} label="T2" color={SERIES_2} width={cardWidth} />
-      <Centred>
-        <DotLine width={cardWidth} />
-      </Centred>
-      <RuvaT1T2RecView index={index} width={cardWidth} {...actions} />
-      <Gap height={16} />
-      <RuvaGraphView width={cardWidth} height={cardWidth * 1.15} index={index} />
-      <Gap height={8} />
-      <SeriesButtons testId={TEST_ID} labels={['  T1  ', '  T2  ', 'T1-T2']} />
-      <Gap height={8} />
-      <RuvaDataTable index={index} width={cardWidth} />
-      <Gap height={8} />
-      <Centred>
-        <BottomExpandArrow testId={`${TEST_ID}.close-arrow`} />
-      </Centred>
-      <Gap height={8} />
+      <HoldScope>
+        <VonkTopTitle
+          testId={`${TEST_ID}.title-strip`}
+          width={cardWidth}
+          height={stripHeight}
+          innerHeight={innerHeight}
+          index={index}
+        />
+        <AlarmLines index={index} width={cardWidth} />
+        <HoldBar testId={TEST_ID} width={cardWidth} />
+        <RuvaValueUnitView
+          index={index}
+          channel={1}
+          label="T1"
+          color={SERIES_1}
+          width={cardWidth}
+        />
+        <Centred>
+          <DotLine width={cardWidth} />
+        </Centred>
+        <RuvaValueUnitView
+          index={index}
+          channel={2}
+          label="T2"
+          color={SERIES_2}
+          width={cardWidth}
+        />
+        <Centred>
+          <DotLine width={cardWidth} />
+        </Centred>
+        <RuvaT1T2RecView index={index} width={cardWidth} {...actions} />
+        <Gap height={16} />
+        <RuvaGraphView width={cardWidth} height={cardWidth * 1.15} index={index} />
+        <Gap height={8} />
+        <SeriesButtons testId={TEST_ID} labels={['  T1  ', '  T2  ', 'T1-T2']} />
+        <Gap height={8} />
+        <RuvaDataTable index={index} width={cardWidth} />
+        <Gap height={8} />
+        <Centred>
+          <BottomExpandArrow testId={`${TEST_ID}.close-arrow`} />
+        </Centred>
+        <Gap height={8} />
+      </HoldScope>
     </DetailPageFrame>
   );
 }

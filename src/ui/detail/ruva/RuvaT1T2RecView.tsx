@@ -1,5 +1,7 @@
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../../provider/registry';
+import { useChannelAlarm } from '../../alarm/useAlarm';
+import { useHeldValue } from '../../hold/hold';
 import DifferenceRecordRow from '../DifferenceRecordRow';
 import type { RecordActions } from '../recordActions';
 import { panelAt, ruvaDifference, tickAndRecording } from '../readoutValues';
@@ -14,7 +16,8 @@ export default function RuvaT1T2RecView({ index, width, onStart, onStop }: RuvaT
   useSelect(BluetoothProvider, (bluetooth) => tickAndRecording(bluetooth, index));
   const bluetooth = useRead(BluetoothProvider);
   const panel = panelAt(bluetooth.panelList, index);
-  const difference = ruvaDifference(panel);
+  const difference = useHeldValue(ruvaDifference(panel));
+  const alarm = useChannelAlarm(index, 'T1-T2');
 
   if (difference === undefined) {
     return (
@@ -28,6 +31,7 @@ export default function RuvaT1T2RecView({ index, width, onStart, onStop }: RuvaT
       testIdPrefix="ruva-detail"
       label="T1-T2"
       {...difference}
+      alarm={alarm}
       panel={panel}
       index={index}
       width={width}

@@ -2,6 +2,8 @@ import { useWatch } from '../../../provider/registry';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import ChannelReadout from '../ChannelReadout';
 import { panelAt, ruvaReadout } from '../readoutValues';
+import { useChannelAlarm } from '../../alarm/useAlarm';
+import { useHeldValue } from '../../hold/hold';
 
 export interface RuvaValueUnitViewProps {
   index: number;
@@ -20,9 +22,12 @@ export default function RuvaValueUnitView({
   width,
 }: RuvaValueUnitViewProps) {
   const bluetooth = useWatch(BluetoothProvider);
+  const readout = useHeldValue(ruvaReadout(panelAt(bluetooth.panelList, index), channel));
+  const alarm = useChannelAlarm(index, channel === 1 ? 'T1' : 'T2');
   return (
     <ChannelReadout
-      {...ruvaReadout(panelAt(bluetooth.panelList, index), channel)}
+      {...readout}
+      alarm={alarm}
       testId={`ruva-detail.value-${channel}`}
       label={label}
       color={color}

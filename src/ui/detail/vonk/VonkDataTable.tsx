@@ -1,3 +1,4 @@
+import { useHeldValue } from '../../hold/hold';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useWatch } from '../../../provider/registry';
 import StatsTable, { StatsTableError } from '../StatsTable';
@@ -14,7 +15,7 @@ const TEST_ID = 'vonk-detail.table';
 /** Minimum, maximum and average pressure of the panel's samples, in its unit. */
 export default function VonkDataTable({ index, width }: VonkDataTableProps) {
   const bluetooth = useWatch(BluetoothProvider);
-  const values = vonkTableValues(panelAt(bluetooth.panelList, index));
+  const values = useHeldValue(vonkTableValues(panelAt(bluetooth.panelList, index)));
   if ('error' in values)
     return <StatsTableError testId={TEST_ID} width={width} text={values.error} />;
   return (

@@ -1,3 +1,7 @@
+import AlarmLines from '../../alarm/AlarmLines';
+import MenuLimits from '../../alarm/MenuLimits';
+import HoldBar from '../../hold/HoldBar';
+import HoldScope from '../../hold/HoldScope';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
@@ -144,31 +148,36 @@ export default function VonkDetailPage({ width, height, index, title, subtitle }
       drawer={
         <>
           <MenuVacuumUnit index={index} />
+          <MenuLimits index={index} width={width} />
           <MenuScanInterval />
           <TightnessTestMenu width={width} height={height} index={index} />
           <MenuRecordLogList width={width} height={height} model={Model.VONK} />
         </>
       }
     >
-      <VonkTopTitle
-        testId={`${TEST_ID}.title-strip`}
-        width={cardWidth}
-        height={stripHeight}
-        innerHeight={innerHeight}
-        index={index}
-      />
-      <VonkValueUnit index={index} width={cardWidth} />
-      <RecordTimerButton index={index} width={cardWidth} {...actions} />
-      <Gap height={8} />
-      <VonkGraphView width={cardWidth} height={cardWidth * 1.15} index={index} />
-      <Gap height={16} />
-      <Centred>
-        <VonkDataTable index={index} width={cardWidth - 16} />
-      </Centred>
-      <Centred>
-        <BottomExpandArrow testId={`${TEST_ID}.close-arrow`} />
-      </Centred>
-      <Gap height={8} />
+      <HoldScope>
+        <VonkTopTitle
+          testId={`${TEST_ID}.title-strip`}
+          width={cardWidth}
+          height={stripHeight}
+          innerHeight={innerHeight}
+          index={index}
+        />
+        <AlarmLines index={index} width={cardWidth} />
+        <HoldBar testId={TEST_ID} width={cardWidth} />
+        <VonkValueUnit index={index} width={cardWidth} />
+        <RecordTimerButton index={index} width={cardWidth} {...actions} />
+        <Gap height={8} />
+        <VonkGraphView width={cardWidth} height={cardWidth * 1.15} index={index} />
+        <Gap height={16} />
+        <Centred>
+          <VonkDataTable index={index} width={cardWidth - 16} />
+        </Centred>
+        <Centred>
+          <BottomExpandArrow testId={`${TEST_ID}.close-arrow`} />
+        </Centred>
+        <Gap height={8} />
+      </HoldScope>
     </DetailPageFrame>
   );
 }

@@ -1,6 +1,9 @@
 import { useWatch } from '../../../provider/registry';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { colorAt, panelAt, vonkReadout } from '../readoutValues';
+import { ALARM_RED } from '../../alarm/alarmColors';
+import { useChannelAlarm } from '../../alarm/useAlarm';
+import { useHeldValue } from '../../hold/hold';
 
 export interface VonkValueUnitProps {
   index: number;
@@ -10,12 +13,14 @@ export interface VonkValueUnitProps {
 /** The large live pressure, centred; a stale panel keeps its last value, faded. */
 export default function VonkValueUnit({ index, width }: VonkValueUnitProps) {
   const bluetooth = useWatch(BluetoothProvider);
-  const { value, unit, fresh } = vonkReadout(panelAt(bluetooth.panelList, index));
-  const ink = colorAt('#000000', fresh);
+  const { value, unit, fresh } = useHeldValue(vonkReadout(panelAt(bluetooth.panelList, index)));
+  const alarm = useChannelAlarm(index, 'pressure');
+  const ink = colorAt(alarm ? ALARM_RED : '#000000', fresh);
   return (
     <div
       data-testid="vonk-detail.value"
       data-fresh={fresh}
+      data-alarm={alarm}
       style={{
         width,
         // The height of a line of the value, also while there is no value yet.

@@ -1,3 +1,4 @@
+import { useHeldValue } from '../../hold/hold';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useWatch } from '../../../provider/registry';
 import StatsTable, { StatsTableError } from '../StatsTable';
@@ -14,7 +15,7 @@ const TEST_ID = 'wexa-detail.table';
 /** Minimum, maximum and average of P1, P2 and P1-P2 in the panel's unit. */
 export default function WexaDataTable({ index, width }: WexaDataTableProps) {
   const bluetooth = useWatch(BluetoothProvider);
-  const columns = wexaTableValues(panelAt(bluetooth.panelList, index));
+  const columns = useHeldValue(wexaTableValues(panelAt(bluetooth.panelList, index)));
   if (columns === undefined) {
     return <StatsTableError testId={TEST_ID} width={width} text={WEXA_NO_PANEL} />;
   }

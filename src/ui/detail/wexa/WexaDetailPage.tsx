@@ -1,3 +1,7 @@
+import AlarmLines from '../../alarm/AlarmLines';
+import MenuLimits from '../../alarm/MenuLimits';
+import HoldBar from '../../hold/HoldBar';
+import HoldScope from '../../hold/HoldScope';
 import { useState } from 'react';
 import { Model } from '../../../model';
 import { GraphViewProvider } from '../../../provider/graphViewProvider';
@@ -43,32 +47,37 @@ export default function WexaDetailPage({ width, height, index, title, subtitle }
       drawer={
         <>
           <MenuVacuumUnit index={index} />
+          <MenuLimits index={index} width={width} />
           <MenuScanInterval />
           <MenuRecordLogList width={width} height={height} model={Model.WEXA} />
         </>
       }
     >
-      <WexaTopTitle testId={`${TEST_ID}.title-strip`} width={cardWidth} index={index} />
-      <WexaValueUnitView index={index} probe={1} label="P1" color={SERIES_1} width={cardWidth} />
-      <Centred>
-        <DotLine width={cardWidth} />
-      </Centred>
-      <WexaValueUnitView index={index} probe={2} label="P2" color={SERIES_2} width={cardWidth} />
-      <Centred>
-        <DotLine width={cardWidth} />
-      </Centred>
-      <WexaP1P2RecView index={index} width={cardWidth} {...actions} />
-      <Gap height={16} />
-      <WexaGraphView width={cardWidth} height={cardWidth * 1.15} index={index} />
-      <Gap height={8} />
-      <SeriesButtons testId={TEST_ID} labels={['  P1  ', '  P2  ', 'P1-P2']} />
-      <Gap height={8} />
-      <WexaDataTable index={index} width={cardWidth} />
-      <Gap height={8} />
-      <Centred>
-        <BottomExpandArrow testId={`${TEST_ID}.close-arrow`} />
-      </Centred>
-      <Gap height={8} />
+      <HoldScope>
+        <WexaTopTitle testId={`${TEST_ID}.title-strip`} width={cardWidth} index={index} />
+        <AlarmLines index={index} width={cardWidth} />
+        <HoldBar testId={TEST_ID} width={cardWidth} />
+        <WexaValueUnitView index={index} probe={1} label="P1" color={SERIES_1} width={cardWidth} />
+        <Centred>
+          <DotLine width={cardWidth} />
+        </Centred>
+        <WexaValueUnitView index={index} probe={2} label="P2" color={SERIES_2} width={cardWidth} />
+        <Centred>
+          <DotLine width={cardWidth} />
+        </Centred>
+        <WexaP1P2RecView index={index} width={cardWidth} {...actions} />
+        <Gap height={16} />
+        <WexaGraphView width={cardWidth} height={cardWidth * 1.15} index={index} />
+        <Gap height={8} />
+        <SeriesButtons testId={TEST_ID} labels={['  P1  ', '  P2  ', 'P1-P2']} />
+        <Gap height={8} />
+        <WexaDataTable index={index} width={cardWidth} />
+        <Gap height={8} />
+        <Centred>
+          <BottomExpandArrow testId={`${TEST_ID}.close-arrow`} />
+        </Centred>
+        <Gap height={8} />
+      </HoldScope>
     </DetailPageFrame>
   );
 }

@@ -1,5 +1,7 @@
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../../provider/registry';
+import { useChannelAlarm } from '../../alarm/useAlarm';
+import { useHeldValue } from '../../hold/hold';
 import DifferenceRecordRow from '../DifferenceRecordRow';
 import type { RecordActions } from '../recordActions';
 import { panelAt, tickAndRecording, wexaDifference } from '../readoutValues';
@@ -14,11 +16,14 @@ export default function WexaP1P2RecView({ index, width, onStart, onStop }: WexaP
   useSelect(BluetoothProvider, (bluetooth) => tickAndRecording(bluetooth, index));
   const bluetooth = useRead(BluetoothProvider);
   const panel = panelAt(bluetooth.panelList, index);
+  const difference = useHeldValue(wexaDifference(panel));
+  const alarm = useChannelAlarm(index, 'P1-P2');
   return (
     <DifferenceRecordRow
       testIdPrefix="wexa-detail"
       label="P1-P2"
-      {...wexaDifference(panel)}
+      {...difference}
+      alarm={alarm}
       panel={panel}
       index={index}
       width={width}

@@ -2,6 +2,8 @@ import { useWatch } from '../../../provider/registry';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import ChannelReadout from '../ChannelReadout';
 import { panelAt, wexaReadout } from '../readoutValues';
+import { useChannelAlarm } from '../../alarm/useAlarm';
+import { useHeldValue } from '../../hold/hold';
 
 export interface WexaValueUnitViewProps {
   index: number;
@@ -23,9 +25,12 @@ export default function WexaValueUnitView({
   width,
 }: WexaValueUnitViewProps) {
   const bluetooth = useWatch(BluetoothProvider);
+  const readout = useHeldValue(wexaReadout(panelAt(bluetooth.panelList, index), probe));
+  const alarm = useChannelAlarm(index, probe === 1 ? 'P1' : 'P2');
   return (
     <ChannelReadout
-      {...wexaReadout(panelAt(bluetooth.panelList, index), probe)}
+      {...readout}
+      alarm={alarm}
       testId={`wexa-detail.value-${probe}`}
       label={label}
       color={color}
