@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Model } from '../model';
 import type { FileEntry } from '../platform/files/files';
 import { usePlatform } from '../platform/PlatformContext';
+import { deleteLogWithCrossings } from '../provider/crossingFiles';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead } from '../provider/registry';
 import AppBar from '../ui/AppBar';
@@ -83,7 +84,9 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
   const page = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState(false);
   const load = useCallback(() => store.getLoadTestLogFiles(model), [store, model]);
-  const { listing, reload, remove } = useFileListing(load);
+  // A log goes with the crossings kept beside it.
+  const deleteLog = useCallback((path: string) => deleteLogWithCrossings(files, path), [files]);
+  const { listing, reload, remove } = useFileListing(load, deleteLog);
   usePageWillEnter(page, reload);
 
   const open = (file: FileEntry, modelText: string, title: string) => {

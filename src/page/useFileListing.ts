@@ -14,10 +14,13 @@ export function deletionMessage(name: string, deleted: boolean): string {
 /**
  * A list of stored files whose rows can be swiped away. `load` (kept stable by the caller) is
  * run at once and again on `reload`; only the newest listing is shown. A swiped row goes at
- * once and its file is deleted; "… deleted" is said only once the file is gone, and a deletion
+ * once and its file is deleted (by `deleteFile` when given); "… deleted" is said only once the file is gone, and a deletion
  * that fails brings the row back where it was.
  */
-export function useFileListing(load: () => Promise<FileEntry[]>): {
+export function useFileListing(
+  load: () => Promise<FileEntry[]>,
+  deleteFile?: (path: string) => Promise<void>,
+): {
   listing: FileListing;
   reload: () => void;
   remove: (file: FileEntry, name: string) => void;
@@ -67,8 +70,7 @@ export function useFileListing(load: () => Promise<FileEntry[]>): {
           ? { state: 'listed', files: now.files.filter((entry) => entry.path !== file.path) }
           : now,
       );
-      files
-        .delete(file.path)
+      (deleteFile ?? ((path: string) => files.delete(path)))(file.path)
         .then(
           () => snackBar(deletionMessage(name, true)),
           (error: unknown) => {
@@ -87,7 +89,7 @@ export function useFileListing(load: () => Promise<FileEntry[]>): {
         )
         .finally(() => deleting.current.delete(file.path));
     },
-    [files, snackBar],
+    [files, snackBar, deleteFile],
   );
 
   return { listing, reload, remove };

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { useRead, useSelect } from '../../provider/registry';
 import type { ChangeLog } from '../../ui/chart/chartColumns';
+import { CrossingMarks, type XMark } from '../../ui/chart/crossingMarksPlugin';
 import LineChartView from '../../ui/chart/LineChartView';
+import { ALARM_RED } from '../../ui/alarm/alarmColors';
 import type { RecordGraphData } from './recordValues';
 
 export interface RecordGraphProps {
@@ -16,7 +18,11 @@ export interface RecordGraphProps {
   switchable: boolean;
   /** See `LineChartView`: the chart is about to be captured at this ratio. */
   imageScale?: number;
+  /** Stretches of the x axis where a reading was beyond a limit while it recorded. */
+  marks?: readonly XMark[];
 }
+
+const NO_MARKS: readonly XMark[] = [];
 
 /**
  * A record's whole graph. The points never change, so a redraw (a line button, a capture) only
@@ -33,6 +39,9 @@ export default function RecordGraph(props: RecordGraphProps) {
     generation: 0,
     unchangedSince: () => Infinity,
   }));
+  const [crossings] = useState(() => new CrossingMarks(ALARM_RED));
+  const marks = props.marks ?? NO_MARKS;
+  useEffect(() => crossings.set(marks), [crossings, marks]);
   const on = flags.split(',').map((flag) => flag === 'true');
   const shown = data.lines.map((line, i) => line.low <= line.high && (!switchable || on[i]));
   data.lines.forEach((line, i) => {
@@ -41,20 +50,24 @@ export default function RecordGraph(props: RecordGraphProps) {
     graph.updateMinMaxY(line.high);
   });
   return (
-    <LineChartView
-      testId={props.testId}
-      width={props.width}
-      height={props.height}
-      chartMaxX={data.chartMaxX}
-      xs={data.xs}
-      changes={unchanged}
-      imageScale={props.imageScale}
-      series={data.lines.map((line, i) => ({
-        ys: line.ys,
-        colour: props.lines[i].colour,
-        width: props.lines[i].width,
-        show: shown[i],
-      }))}
-    />
+    <div data-testid={`${props.testId}.crossings`} data-count={marks.length}>
+      <LineChartView
+        testId={props.testId}
+        width={props.width}
+        height={props.height}
+        chartMaxX={data.chartMaxX}
+        xs={data.xs}
+        changes={unchanged}
+        imageScale={props.imageScale}
+        // Left out of a picture of the graph: the exported image stays as it was.
+        plugins={props.imageScale === undefined ? [crossings.plugin] : undefined}
+        series={data.lines.map((line, i) => ({
+          ys: line.ys,
+          colour: props.lines[i].colour,
+          width: props.lines[i].width,
+          show: shown[i],
+        }))}
+      />
+    </div>
   );
 }

@@ -8,7 +8,9 @@ import DotLine from '../../ui/detail/DotLine';
 import SeriesButtons from '../../ui/detail/SeriesButtons';
 import StatsTable from '../../ui/detail/StatsTable';
 import TopTitleView from '../../ui/detail/TopTitleView';
+import type { XMark } from '../../ui/chart/crossingMarksPlugin';
 import RecordGraph from './RecordGraph';
+import { useCrossingMarks } from './useCrossingMarks';
 import RecordHistoryDetailPage, {
   InvalidRecordData,
   type RecordPageParts,
@@ -30,6 +32,7 @@ function buildDetailDataView(
   panel: RuvaPanelModel,
   view: RuvaRecordView | undefined,
   parts: RecordPageParts,
+  marks: readonly XMark[],
 ): ReactNode {
   const { cardWidth } = parts;
   const [innerHeight, stripHeight] = TopTitleHeight(Model.RUVA);
@@ -103,6 +106,7 @@ function buildDetailDataView(
           lines={LINES}
           switchable
           imageScale={parts.imageScale}
+          marks={marks}
         />
         <Gap height={8} />
         <SeriesButtons testId={TEST_ID} labels={['  T1  ', '  T2  ', 'T1-T2']} />
@@ -142,6 +146,7 @@ export default function RecordHistoryPageRuva({
   width,
 }: RecordPageProps<RuvaPanelModel>) {
   const [view] = useState(() => ruvaRecordView(panel));
+  const marks = useCrossingMarks(file.path, panel);
   return (
     <RecordHistoryDetailPage
       testId={TEST_ID}
@@ -151,7 +156,7 @@ export default function RecordHistoryPageRuva({
       panel={panel}
       file={file}
       shareable={view !== undefined}
-      buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts)}
+      buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts, marks)}
     />
   );
 }

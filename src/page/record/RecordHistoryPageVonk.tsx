@@ -6,7 +6,9 @@ import Centred from '../../ui/Centred';
 import Gap from '../../ui/Gap';
 import StatsTable from '../../ui/detail/StatsTable';
 import TopTitleView from '../../ui/detail/TopTitleView';
+import type { XMark } from '../../ui/chart/crossingMarksPlugin';
 import RecordGraph from './RecordGraph';
+import { useCrossingMarks } from './useCrossingMarks';
 import RecordHistoryDetailPage, {
   InvalidRecordData,
   type RecordPageParts,
@@ -24,6 +26,7 @@ function buildDetailDataView(
   panel: VonkPanelModel,
   view: VonkRecordView | undefined,
   parts: RecordPageParts,
+  marks: readonly XMark[],
 ): ReactNode {
   const { cardWidth } = parts;
   const [innerHeight, stripHeight] = TopTitleHeight(Model.VONK);
@@ -69,6 +72,7 @@ function buildDetailDataView(
           lines={LINES}
           switchable={false}
           imageScale={parts.imageScale}
+          marks={marks}
         />
       </div>
       <Gap height={16} />
@@ -106,6 +110,7 @@ export default function RecordHistoryPageVonk({
   width,
 }: RecordPageProps<VonkPanelModel>) {
   const [view] = useState(() => vonkRecordView(panel));
+  const marks = useCrossingMarks(file.path, panel);
   return (
     <RecordHistoryDetailPage
       testId={TEST_ID}
@@ -115,7 +120,7 @@ export default function RecordHistoryPageVonk({
       panel={panel}
       file={file}
       shareable={view !== undefined}
-      buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts)}
+      buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts, marks)}
     />
   );
 }

@@ -5,7 +5,9 @@ import { SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../../theme/theme';
 import Gap from '../../ui/Gap';
 import SeriesButtons from '../../ui/detail/SeriesButtons';
 import StatsTable from '../../ui/detail/StatsTable';
+import type { XMark } from '../../ui/chart/crossingMarksPlugin';
 import RecordGraph from './RecordGraph';
+import { useCrossingMarks } from './useCrossingMarks';
 import RecordHistoryDetailPage, {
   InvalidRecordData,
   type RecordPageParts,
@@ -33,6 +35,7 @@ function buildDetailDataView(
   panel: WexaPanelModel,
   view: WexaRecordView | undefined,
   parts: RecordPageParts,
+  marks: readonly XMark[],
 ): ReactNode {
   const { cardWidth } = parts;
   const title = (
@@ -80,6 +83,7 @@ function buildDetailDataView(
           lines={LINES}
           switchable
           imageScale={parts.imageScale}
+          marks={marks}
         />
         <Gap height={8} />
         <SeriesButtons testId={TEST_ID} labels={['  P1  ', '  P2  ', 'P1-P2']} />
@@ -117,6 +121,7 @@ export default function RecordHistoryPageWexa({
   width,
 }: RecordPageProps<WexaPanelModel>) {
   const [view] = useState(() => wexaRecordView(panel));
+  const marks = useCrossingMarks(file.path, panel);
   return (
     <RecordHistoryDetailPage
       testId={TEST_ID}
@@ -126,7 +131,7 @@ export default function RecordHistoryPageWexa({
       panel={panel}
       file={file}
       shareable={view !== undefined}
-      buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts)}
+      buildDetailDataView={(parts) => buildDetailDataView(panel, view, parts, marks)}
     />
   );
 }

@@ -34,6 +34,8 @@ export interface LineChartViewProps {
    * screen) rather than upscaled; undefined draws for the screen.
    */
   imageScale?: number;
+  /** uPlot plugins drawing over the chart (marks), handed to it when it is made. */
+  plugins?: uPlot.Plugin[];
 }
 
 const LEFT_MARGIN = 8;
@@ -60,6 +62,7 @@ export default function LineChartView({
   changes,
   testId,
   imageScale,
+  plugins,
 }: LineChartViewProps) {
   const graph = useRead(GraphViewProvider);
   const [yMin, yMax] = yBounds(graph.minY, graph.maxY);
@@ -90,6 +93,7 @@ export default function LineChartView({
           yLabelWidth={yLabelWidth}
           changes={changes}
           imageScale={imageScale}
+          plugins={plugins}
         />
       )}
     />
@@ -109,6 +113,7 @@ interface LineChartProps {
   yLabelWidth: number;
   changes?: ChangeLog;
   imageScale?: number;
+  plugins?: uPlot.Plugin[];
 }
 
 /**
@@ -295,6 +300,7 @@ class UPlotLines {
         bind: { dblclick: () => null },
       },
       hooks: { setCursor: [(u) => this.showTip(u)] },
+      plugins: props.plugins,
     };
     // Until uPlot has laid out its plot, the chart's whole width bounds the plot's.
     const data = this.alignedData(props, props.width * scale * devicePixelRatio);
