@@ -5,6 +5,7 @@ import { App } from './pages/App';
 import { axeProblems, prepareAxe, type AxeException } from './pages/Axe';
 import { expectOnTop, settle, settleUntilTappable } from './pages/clock';
 import { DetailPage, type DetailKind } from './pages/DetailPage';
+import { Limits } from './pages/Limits';
 import { MorePage } from './pages/MorePage';
 import { RecordHistoryPage } from './pages/RecordHistoryPage';
 import {
@@ -162,6 +163,42 @@ test.describe('no serious or critical accessibility finding', () => {
       await settle(page);
       await detail.goBack();
     }
+  });
+
+  test('on the limits dialog, its refusal, the alarm line and HOLD', async ({ page }) => {
+    test.setTimeout(90_000);
+    const tiles = await openWithPanels(page);
+    const analyzer = new AnalyzerPage(page);
+    await analyzer.open();
+    const limits = new Limits(page);
+    for (const [kind, serial] of KINDS) {
+      const detail = new DetailPage(page, kind);
+      await detail.openFromTile(serial);
+      await tiles.ticks(2);
+      await limits.open(detail);
+      await expectAccessible(page, `${kind} limits dialog`);
+      await limits.fill({
+        [kind === 'vonk' ? 'pressure' : kind === 'ruva' ? 'T1' : 'P1']: { low: 'x' },
+      });
+      await limits.ok.click();
+      await expectAccessible(page, `${kind} limits dialog, refused`);
+      await expectTapTarget(limits.ok, `the ${kind} limits dialog's OK`);
+      await expectTapTarget(limits.cancel, `the ${kind} limits dialog's Cancel`);
+      await limits.cancel.click();
+      await settle(page);
+      await detail.goBack();
+    }
+    const vonk = new DetailPage(page, 'vonk');
+    await vonk.openFromTile(123456);
+    await limits.set(vonk, { pressure: { high: '0' } });
+    await tiles.ticks(1);
+    await expect(limits.lines).toHaveCount(1);
+    await vonk.part('hold').click();
+    await expectAccessible(page, 'vonk detail page with an alarm, held');
+    await expectTapTarget(vonk.part('hold'), 'the HOLD button');
+    await expectTapTarget(page.getByTestId('detail.alarm.silence'), 'Silence');
+    await vonk.openDrawer();
+    await expectTapTarget(vonk.drawer.getByTestId('menu.limits.open'), "the drawer's Limits");
   });
 
   test('on the record history, each record page and the export page', async ({ page }) => {

@@ -5,8 +5,7 @@ import type { DevicePanelModel } from '../../model';
 import { type LimitChannel, type LimitSide, channelsOf } from '../../model/limits';
 import { AlarmProvider } from '../../provider/alarmProvider';
 import { useRead } from '../../provider/registry';
-import { TEAL } from '../detail/colors';
-import { ALARM_RED } from './alarmColors';
+import { ACCENT_TEXT, ALARM_RED } from './alarmColors';
 import { channelName, limitText } from './alarmText';
 import { type LimitsErrors, type LimitsTexts, limitsTexts, readLimitsTexts } from './limitsForm';
 
@@ -39,9 +38,9 @@ const actionStyle: CSSProperties = {
   minHeight: 48,
   border: 'none',
   background: 'transparent',
-  color: TEAL,
-  fontSize: 14,
-  fontWeight: 500,
+  color: ACCENT_TEXT,
+  fontSize: 16,
+  fontWeight: 700,
   padding: '0 12px',
   cursor: 'pointer',
 };

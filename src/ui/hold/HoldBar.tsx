@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { IntToDate } from '../../extensions/int';
+import { ACCENT_TEXT } from '../alarm/alarmColors';
 import { useHold } from './hold';
-
-/** The accent, darkened to 5.9:1 on white for text of size 16. */
-const HOLD_INK = '#006A6C';
 
 /**
  * The HOLD button of a detail page, with "HOLD" and the time of the hold beside it while the
@@ -29,7 +27,7 @@ export default function HoldBar({ testId, width }: { testId: string; width: numb
       {held ? (
         <span
           data-testid={`${testId}.hold-badge`}
-          style={{ color: HOLD_INK, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}
+          style={{ color: ACCENT_TEXT, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}
         >
           {t('hold_since', { time: IntToDate.toTime(heldAt) })}
         </span>
@@ -44,9 +42,9 @@ export default function HoldBar({ testId, width }: { testId: string; width: numb
           minHeight: 48,
           padding: '0 16px',
           borderRadius: 24,
-          border: `2px solid ${HOLD_INK}`,
-          background: held ? HOLD_INK : '#FFFFFF',
-          color: held ? '#FFFFFF' : HOLD_INK,
+          border: `2px solid ${ACCENT_TEXT}`,
+          background: held ? ACCENT_TEXT : '#FFFFFF',
+          color: held ? '#FFFFFF' : ACCENT_TEXT,
           fontSize: 16,
           fontWeight: 700,
           cursor: 'pointer',
