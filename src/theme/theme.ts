@@ -21,6 +21,13 @@ export const DRAWER_BACKGROUND = '#424242';
 export const SERIES_1 = '#C40018';
 export const SERIES_2 = '#323490';
 export const SERIES_DIFFERENCE = '#BF8434';
+/**
+ * A reading beyond one of its limits: its read-out, its tile's frame, the alarm line. Darker than
+ * the T1/P1 red so the two are told apart; 7.2:1 on white.
+ */
+export const ALARM_RED = '#B00020';
+/** The accent darkened for text of size 16 and less: 5.9:1 on white, 5.5:1 on the page grey. */
+export const ACCENT_TEXT = '#006A6C';
 /** A line button whose line is hidden. */
 export const HIDDEN_SERIES = '#9E9E9E';
 

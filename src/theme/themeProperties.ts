@@ -1,5 +1,6 @@
 import {
   ACCENT,
+  ALARM_RED,
   ACCENT_SHADE,
   ACCENT_TINT,
   APP_BAR_HEIGHT,
@@ -38,6 +39,7 @@ export function themeProperties(): Record<string, string> {
     '--orvana-series-1': SERIES_1,
     '--orvana-series-2': SERIES_2,
     '--orvana-series-difference': SERIES_DIFFERENCE,
+    '--orvana-alarm': ALARM_RED,
     '--orvana-app-bar-height': `${APP_BAR_HEIGHT}px`,
     '--orvana-page-gap': `${PAGE_GAP}px`,
     '--orvana-card-radius': `${CARD_RADIUS}px`,

@@ -4,7 +4,7 @@ import { useRead, useSelect } from '../../provider/registry';
 import type { ChangeLog } from '../../ui/chart/chartColumns';
 import { CrossingMarks, type XMark } from '../../ui/chart/crossingMarksPlugin';
 import LineChartView from '../../ui/chart/LineChartView';
-import { ALARM_RED } from '../../ui/alarm/alarmColors';
+import { ALARM_RED } from '../../theme/theme';
 import type { RecordGraphData } from './recordValues';
 
 export interface RecordGraphProps {

@@ -3,7 +3,7 @@ import { AlarmProvider } from '../../provider/alarmProvider';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { panelAt } from '../detail/readoutValues';
-import { ALARM_RED } from './alarmColors';
+import { ALARM_RED } from '../../theme/theme';
 import { alarmLineValues } from './alarmText';
 import { usePanelCrossings } from './useAlarm';
 

@@ -5,7 +5,7 @@ import type { DevicePanelModel } from '../../model';
 import { type LimitChannel, type LimitSide, channelsOf } from '../../model/limits';
 import { AlarmProvider } from '../../provider/alarmProvider';
 import { useRead } from '../../provider/registry';
-import { ACCENT_TEXT, ALARM_RED } from './alarmColors';
+import { ACCENT_TEXT, ALARM_RED } from '../../theme/theme';
 import { channelName, limitText } from './alarmText';
 import { type LimitsErrors, type LimitsTexts, limitsTexts, readLimitsTexts } from './limitsForm';
 

@@ -1,4 +1,4 @@
-import { ALARM_RED } from '../alarm/alarmColors';
+import { ALARM_RED } from '../../theme/theme';
 import { colorAt, type Readout } from './readoutValues';
 
 export interface ChannelReadoutProps extends Readout {

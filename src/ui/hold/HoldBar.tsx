@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { IntToDate } from '../../extensions/int';
-import { ACCENT_TEXT } from '../alarm/alarmColors';
+import { ACCENT_TEXT } from '../../theme/theme';
 import { useHold } from './hold';
 
 /**

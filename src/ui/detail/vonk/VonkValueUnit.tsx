@@ -1,7 +1,7 @@
 import { useWatch } from '../../../provider/registry';
 import { BluetoothProvider } from '../../../provider/bluetoothProvider';
 import { colorAt, panelAt, vonkReadout } from '../readoutValues';
-import { ALARM_RED } from '../../alarm/alarmColors';
+import { ALARM_RED } from '../../../theme/theme';
 import { useChannelAlarm } from '../../alarm/useAlarm';
 import { useHeldValue } from '../../hold/hold';
 
