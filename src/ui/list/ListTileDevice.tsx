@@ -259,7 +259,7 @@ export default function ListTileDevice({
     ),
     sameValues,
   );
-  const alarm = useShownSelect(
+  const alarm = useInSightSelect(
     AlarmProvider,
     useCallback(
       (p: AlarmProvider) =>
