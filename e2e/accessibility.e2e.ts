@@ -237,6 +237,9 @@ test.describe('no serious or critical accessibility finding', () => {
     await expect(page.getByTestId('export.preview')).toBeVisible();
     await expectOnTop(page.getByTestId('export'));
     await expectAccessible(page, 'export page');
+    for (const part of ['csv', 'png', 'jpg']) {
+      await expectTapTarget(page.getByTestId(`export.toggle-${part}`), `the ${part} switch`);
+    }
   });
 
   test('on the tightness set-up, run, result, history and report pages', async ({ page }) => {
@@ -266,6 +269,12 @@ test.describe('no serious or critical accessibility finding', () => {
     await ticks(page, 3);
     await expect(run.result).toBeVisible();
     await expectAccessible(page, 'tightness run, done');
+    for (const [name, button] of [
+      ['RETRY', run.retry],
+      ['Result', run.result],
+    ] as const) {
+      await expectTapTarget(button, name);
+    }
 
     // Capturing the report waits for drawn frames: let the clock flow again.
     await page.clock.resume();
