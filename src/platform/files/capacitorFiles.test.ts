@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorFiles } from './capacitorFiles';
+import { WebFolderListing } from './webFolderListing';
 
 // The plugin's web build really runs, on an in-memory IndexedDB that is new for every test.
 let files: CapacitorFiles;
@@ -178,6 +179,100 @@ describe('CapacitorFiles', () => {
       await expect(files.rename(`${documents}/a.log.part`, `${documents}/b.log`)).rejects.toThrow();
       expect(await files.readText(`${documents}/b.log`)).toBe('kept');
     });
+  });
+});
+
+describe('CapacitorFiles.list in the browser', () => {
+  // Batches of two, so that every layout below is read in several requests.
+  let plugin: FilesystemWeb;
+  beforeEach(() => {
+    plugin = new FilesystemWeb();
+    files = new CapacitorFiles(plugin, false, new WebFolderListing(2));
+  });
+
+  /** Names around "/" in key order ("-" and "." before it, "0" after), a subfolder with files. */
+  async function writeLayout(documents: string) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let time = new Date(2024, 5, 15, 9, 30, 0).getTime();
+    const at = async (write: () => Promise<void>) => {
+      vi.setSystemTime((time += 1000));
+      await write();
+    };
+    for (const name of ['b.log', 'a0.log', 'a-b.log', 'a.log', 'c.png']) {
+      await at(() => files.writeText(`${documents}/${name}`, `{"name":"${name}"}`));
+    }
+    await at(() => files.mkdir(`${documents}/a`));
+    for (const name of ['1.log', '2.log', '3.log', 'deeper/4.log']) {
+      await at(() => files.writeText(`${documents}/a/${name}`, '{}'));
+    }
+    await at(() => files.writeBytes(`${documents}/z.png`, Uint8Array.of(1, 2, 3)));
+  }
+
+  it.each([
+    ['the documents root', ''],
+    ['a subfolder', '/a'],
+    ['a subfolder of a subfolder', '/a/deeper'],
+  ])('lists %s as the plugin does: names, order, types, sizes and times', async (_, inner) => {
+    const documents = await files.documentsDirectory();
+    await writeLayout(documents);
+    const { files: byPlugin } = await plugin.readdir({
+      directory: Directory.Data,
+      path: inner.slice(1),
+    });
+    const readdir = vi.spyOn(plugin, 'readdir');
+
+    const listed = await files.list(`${documents}${inner}`);
+
+    expect(readdir).not.toHaveBeenCalled();
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed).toEqual(
+      byPlugin.map(({ name, type, size, mtime, ctime }) => ({
+        name,
+        path: `${documents}${inner}/${name}`,
+        type,
+        size,
+        mtime,
+        ctime,
+      })),
+    );
+  });
+
+  it('lists 1,001 files of a folder in batches, every one once', async () => {
+    const documents = await files.documentsDirectory();
+    files = new CapacitorFiles(plugin, false, new WebFolderListing(100));
+    await files.mkdir(`${documents}/a`);
+    for (let i = 0; i < 1001; i++) await files.writeText(`${documents}/a/${String(i)}.log`, '{}');
+    await files.writeText(`${documents}/a.log`, '{}');
+
+    const names = (await files.list(`${documents}/a`)).map((entry) => entry.name);
+
+    expect(new Set(names).size).toBe(1001);
+    expect(names).toEqual(
+      (await plugin.readdir({ directory: Directory.Data, path: 'a' })).files.map((f) => f.name),
+    );
+  });
+
+  it('rejects for a folder that is not there as the plugin does, and lists a file as empty', async () => {
+    const documents = await files.documentsDirectory();
+    await files.writeText(`${documents}/a.log`, '{}');
+    const plugins = plugin.readdir({ directory: Directory.Data, path: 'missing' });
+    await expect(plugins).rejects.toThrow('Folder does not exist.');
+    await expect(files.list(`${documents}/missing`)).rejects.toThrow('Folder does not exist.');
+    expect(await files.list(`${documents}/a.log`)).toEqual([]);
+  });
+
+  it('leaves a store the plugin has not made yet to the plugin', async () => {
+    const listing = new WebFolderListing();
+    expect(await listing.list('/DATA', false)).toBeUndefined();
+
+    // The plugin still makes its store, and the listing reads it from then on.
+    await plugin.writeFile({
+      directory: Directory.Data,
+      path: 'a.log',
+      data: '{}',
+      encoding: Encoding.UTF8,
+    });
+    expect(await listing.list('/DATA', false)).toMatchObject([{ name: 'a.log', type: 'file' }]);
   });
 });
 

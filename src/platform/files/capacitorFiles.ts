@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileEntry, Files } from './files';
+import { WebFolderListing } from './webFolderListing';
 
 /** A full path as the plugin takes it: relative to one of its directories, or absolute. */
 interface Location {
@@ -34,16 +35,21 @@ interface Roots {
  */
 export class CapacitorFiles implements Files {
   private roots: Promise<Roots> | undefined;
+  /** Reads the web build's store for a listing; none on the phone. */
+  private readonly folders: WebFolderListing | undefined;
 
   /**
    * @param plugin the plugin to use; tests hand in a fresh web build or a double of the phone's
    * @param native whether `plugin` is the phone's: it reads bytes as base64, and exports go to
    *   the app's cache rather than the download folder
+   * @param folders how the web build's store is listed; tests hand in one of small batches
    */
   constructor(
     private readonly plugin: FilesystemPlugin = Filesystem,
     private readonly native: boolean = Capacitor.isNativePlatform(),
+    folders?: WebFolderListing,
   ) {
+    this.folders = native ? undefined : (folders ?? new WebFolderListing());
     // The browser's store keeps a blob as it is; the phone's bridge takes text only.
     if (!native) {
       this.writeTextBlob = async (path, text) => {
@@ -92,7 +98,10 @@ export class CapacitorFiles implements Files {
 
   async list(path: string): Promise<FileEntry[]> {
     const directory = trimPath(path);
-    const { files } = await this.plugin.readdir(await this.locate(directory));
+    const location = await this.locate(directory);
+    // The web build's store is read whole here; the plugin when it cannot be.
+    const stored = await this.folders?.list(webKey(location), location.path !== '');
+    const files = stored ?? (await this.plugin.readdir(location)).files;
     return files.map((file) => ({
       name: file.name,
       path: `${directory}/${file.name}`,
@@ -206,6 +215,12 @@ export class CapacitorFiles implements Files {
 
 function isRoot(location: Location): boolean {
   return location.directory !== undefined && location.path === '';
+}
+
+/** The key of the web build's store for a location, as the plugin makes it. */
+function webKey({ directory, path }: Location): string {
+  const inner = path.replace(/^\/+|\/+$/g, '');
+  return `${directory === undefined ? '' : `/${directory}`}${path === '' ? '' : `/${inner}`}`;
 }
 
 function trimPath(path: string): string {
