@@ -413,6 +413,31 @@ test.describe('record history list', () => {
     expect(stored.at(-1)).toMatch(/^ZELTO-VONK_100298_/);
   });
 
+  test('a return from a record finds the rows it left, not rows made anew', async ({ page }) => {
+    const history = await homeMenu(page);
+    await history.save([vonkRecord(123456, T0, flat(3, 1000))]);
+    const serials = Array.from({ length: 59 }, (_, i) => 100001 + i);
+    await history.addOlderCopies(
+      serials.map((serial) => `ZELTO-VONK_${serial}_${format(new Date(T0), 'yyyyMMddHHmmss')}.log`),
+    );
+    await history.openFromHomeMenu();
+    const drawn = await history.items.count();
+    expect(drawn).toBeGreaterThan(5);
+    await history.items.evaluateAll((items) => {
+      for (const item of items) (item as HTMLElement & { kept?: boolean }).kept = true;
+    });
+
+    const record = await history.open(0, 'vonk');
+    await record.back.click();
+    await history.settled();
+
+    await expect(history.items).toHaveCount(drawn);
+    const kept = await history.items.evaluateAll((items) =>
+      items.map((item) => (item as HTMLElement & { kept?: boolean }).kept === true),
+    );
+    expect(kept).toEqual(Array(drawn).fill(true));
+  });
+
   test('a deletion that fails brings the row back and says so', async ({ page }) => {
     const history = await homeMenu(page);
     await history.save([vonkRecord(123456, T0, flat(3, 1000))]);

@@ -213,8 +213,14 @@ export class RecordHistoryPage {
   /** Makes every directory listing of the file store fail from now on, as a storage error would. */
   failListings(): Promise<void> {
     return this.page.evaluate(() => {
-      IDBIndex.prototype.getAllKeys = function () {
+      const refuse = () => {
         throw new DOMException('The storage refused the listing', 'UnknownError');
+      };
+      // The plugin lists through the folder index, the app by ranges of the file store.
+      IDBIndex.prototype.getAllKeys = refuse;
+      const getAll = IDBObjectStore.prototype.getAll;
+      IDBObjectStore.prototype.getAll = function (...args) {
+        return this.name === 'FileStorage' ? refuse() : getAll.apply(this, args);
       };
     });
   }

@@ -11,6 +11,21 @@ export function deletionMessage(name: string, deleted: boolean): string {
   return deleted ? `${name} deleted` : `${name} could not be deleted`;
 }
 
+/** Whether the listing shows these files, in this order, each as it was when listed. */
+export function sameFiles(listing: FileListing, files: readonly FileEntry[]): boolean {
+  if (listing.state !== 'listed' || listing.files.length !== files.length) return false;
+  return listing.files.every((shown, i) => {
+    const file = files[i];
+    return (
+      shown.path === file.path &&
+      shown.mtime === file.mtime &&
+      shown.ctime === file.ctime &&
+      shown.size === file.size &&
+      shown.type === file.type
+    );
+  });
+}
+
 /**
  * A list of stored files whose rows can be swiped away. `load` (kept stable by the caller) is
  * run at once and again on `reload`; only the newest listing is shown. A swiped row goes at
@@ -39,10 +54,9 @@ export function useFileListing(
     load().then(
       (found) => {
         if (id !== listings.current) return;
-        setListing({
-          state: 'listed',
-          files: found.filter((file) => !deleting.current.has(file.path)),
-        });
+        const files = found.filter((file) => !deleting.current.has(file.path));
+        // The same files as shown keep the list drawn as it is.
+        setListing((now) => (sameFiles(now, files) ? now : { state: 'listed', files }));
       },
       (error: unknown) => {
         if (id !== listings.current) return;

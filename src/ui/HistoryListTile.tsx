@@ -47,7 +47,17 @@ export default function HistoryListTile(props: HistoryListTileProps) {
       }}
     >
       <span style={{ display: 'flex', alignItems: 'baseline', gap: 12, minWidth: 0 }}>
-        <span data-testid="record-tile.model" style={{ fontSize: 20, fontWeight: 700 }}>
+        <span
+          data-testid="record-tile.model"
+          // One line, so that every row of a long history is as high as the others.
+          style={{
+            fontSize: 20,
+            fontWeight: 700,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {props.model}
         </span>
         <span

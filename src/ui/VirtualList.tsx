@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
@@ -21,6 +21,19 @@ export interface VirtualListProps<T> {
 const OVERSCAN = 6;
 /** Space above the first row and below the last. */
 const PADDING = 8;
+
+/**
+ * The view's size as it changes, but not while the page is hidden under another (no size): its
+ * rows stay for its return rather than being made again, which held the screen for tens of ms.
+ */
+function observeShownRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  update: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) update(rect);
+  });
+}
 
 /**
  * A long list in the order given, inside the `IonContent` that scrolls it: only the rows within
@@ -85,6 +98,7 @@ export default function VirtualList<T>({
     estimateSize,
     overscan: OVERSCAN,
     initialRect: { width: 0, height: viewHeight },
+    observeElementRect: observeShownRect,
     scrollMargin: offset,
     useFlushSync: false,
   });

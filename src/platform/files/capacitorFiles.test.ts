@@ -16,6 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -259,6 +260,18 @@ describe('CapacitorFiles.list in the browser', () => {
     await expect(plugins).rejects.toThrow('Folder does not exist.');
     await expect(files.list(`${documents}/missing`)).rejects.toThrow('Folder does not exist.');
     expect(await files.list(`${documents}/a.log`)).toEqual([]);
+  });
+
+  it.each([
+    ['the documents root', ''],
+    ['a subfolder', '/a'],
+  ])('rejects a listing of %s that the store refuses', async (_, inner) => {
+    const documents = await files.documentsDirectory();
+    await files.writeText(`${documents}/a/1.log`, '{}');
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(() => {
+      throw new DOMException('The storage refused the listing', 'UnknownError');
+    });
+    await expect(files.list(`${documents}${inner}`)).rejects.toThrow('refused the listing');
   });
 
   it('leaves a store the plugin has not made yet to the plugin', async () => {

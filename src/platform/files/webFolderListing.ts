@@ -24,7 +24,7 @@ export interface StoredFolderEntry {
 const DB_NAME = 'Disc';
 const STORE = 'FileStorage';
 /** Entries read per request: each request's answer is one short task of the page. */
-const BATCH = 500;
+const BATCH = 250;
 
 /**
  * Lists a folder of the browser's file store in a few requests of one transaction. The
@@ -61,7 +61,13 @@ export class WebFolderListing {
       // follows "/".
       const end = `${key}0`;
       const readFrom = (range: IDBKeyRange) => {
-        const request = store.getAll(range, this.batch);
+        let request: IDBRequest;
+        try {
+          request = store.getAll(range, this.batch);
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
         request.onsuccess = () => {
           const entries = request.result as StoredEntry[];
           for (const entry of entries) {
