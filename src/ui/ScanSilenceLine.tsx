@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../platform/PlatformContext';
 import type { ScanProblem } from '../platform/scanner/scannerChannel';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
-import { useSelect } from '../provider/registry';
+import { useRead, useSelect } from '../provider/registry';
 import './ScanSilenceLine.css';
 
 /** How long the scanner must hear nothing before the line says so. */
@@ -17,18 +17,45 @@ const PROBLEM_KEYS: Readonly<Record<ScanProblem, string>> = {
 };
 
 const selectProblem = (bluetooth: BluetoothProvider) => bluetooth.scanProblem;
-const selectSilentSince = (bluetooth: BluetoothProvider) => bluetooth.silentSince;
 
-/** Whether nothing has been heard since `since` for `SCAN_SILENCE_MS`, told by a timer. */
-function useSilentFor(since: number): boolean {
-  // The silence the timer last saw out: a later advertisement moves `since` past it.
-  const [silentSince, setSilentSince] = useState<number | undefined>(undefined);
+/**
+ * Whether nothing has been heard for `SCAN_SILENCE_MS` since the last advertisement, told by a
+ * timer. The view redraws only when that flips: an announcement costs it neither a redraw nor a
+ * new timer, and a timer that finds an advertisement heard since waits out the rest from it.
+ */
+function useScanSilent(bluetooth: BluetoothProvider): boolean {
+  const [silent, setSilent] = useState(false);
   useEffect(() => {
-    const dueMs = Math.max(0, since + SCAN_SILENCE_MS - Date.now());
-    const timer = setTimeout(() => setSilentSince(since), dueMs);
-    return () => clearTimeout(timer);
-  }, [since]);
-  return silentSince === since;
+    // The advertisement the line is shown for; undefined while it is not shown.
+    let shownFor: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      const dueMs = Math.max(0, bluetooth.silentSince + SCAN_SILENCE_MS - Date.now());
+      timer = setTimeout(due, dueMs);
+    };
+    const due = () => {
+      if (bluetooth.silentSince + SCAN_SILENCE_MS > Date.now()) {
+        wait();
+        return;
+      }
+      shownFor = bluetooth.silentSince;
+      setSilent(true);
+    };
+    // The line goes at the next advertisement.
+    const heard = () => {
+      if (shownFor === undefined || bluetooth.silentSince === shownFor) return;
+      shownFor = undefined;
+      setSilent(false);
+      wait();
+    };
+    bluetooth.addListener(heard);
+    wait();
+    return () => {
+      bluetooth.removeListener(heard);
+      clearTimeout(timer);
+    };
+  }, [bluetooth]);
+  return silent;
 }
 
 /**
@@ -41,7 +68,7 @@ export function ScanSilenceLine() {
   const { scanSettings } = usePlatform();
   const [presentAlert] = useIonAlert();
   const problem = useSelect(BluetoothProvider, selectProblem);
-  const silent = useSilentFor(useSelect(BluetoothProvider, selectSilentSince));
+  const silent = useScanSilent(useRead(BluetoothProvider));
   if (!silent) return null;
 
   const openSettings = (cause: ScanProblem) => {

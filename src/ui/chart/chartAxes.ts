@@ -44,6 +44,22 @@ export function rangeAt(
   return [from[0] + (to[0] - from[0]) * p, from[1] + (to[1] - from[1]) * p];
 }
 
+/**
+ * Whether a move of the y range from `from` to `to` shifts neither end by a whole pixel of a
+ * plot `heightPx` device pixels high: its frames would look like its end, so it need not play.
+ * Unknown until the plot has a height.
+ */
+export function isSubPixelMove(
+  from: readonly [number, number],
+  to: readonly [number, number],
+  heightPx: number,
+): boolean {
+  const extent = from[1] - from[0];
+  if (!(heightPx > 0) || !(extent > 0) || !Number.isFinite(extent)) return false;
+  const moved = Math.max(Math.abs(to[0] - from[0]), Math.abs(to[1] - from[1]));
+  return (moved / extent) * heightPx < 1;
+}
+
 /** Label positions: the multiples of `interval` within [min, max]. */
 export function axisSplits(min: number, max: number, interval: number): number[] {
   const step = usableInterval(interval);

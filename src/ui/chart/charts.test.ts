@@ -21,6 +21,7 @@ import {
   dragUpdate,
   initialChartState,
   leftLabelInterval,
+  isSubPixelMove,
   rangeAt,
   roundHalfAwayFromZero,
   yBounds,
@@ -89,6 +90,19 @@ describe('rangeAt', () => {
     const [min, max] = rangeAt([-0.1, 0.1], [-100, 300], elapsed, 150);
     expect(min).toBeCloseTo(expected[0], 9);
     expect(max).toBeCloseTo(expected[1], 9);
+  });
+});
+
+describe('isSubPixelMove', () => {
+  it.each<[string, [number, number], [number, number], number, boolean]>([
+    ['an end moving 0.1 of 1,600 on 800 px', [11_200, 12_800], [11_200, 12_800.1], 800, true],
+    ['both ends moving under a pixel', [0, 1000], [-1, 1001], 800, true],
+    ['an end moving a whole pixel', [0, 800], [0, 801], 800, false],
+    ['a wider range coming in', [-0.1, 0.1], [-100, 300], 800, false],
+    ['a plot not laid out yet', [0, 1000], [0, 1000.1], 0, false],
+    ['a range without extent', [5, 5], [5, 5.0001], 800, false],
+  ])('%s', (_, from, to, heightPx, expected) => {
+    expect(isSubPixelMove(from, to, heightPx)).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import uPlot from 'uplot';
-import { axisSplits, bottomLabelInterval, rangeAt } from './chartAxes';
+import { axisSplits, bottomLabelInterval, isSubPixelMove, rangeAt } from './chartAxes';
 import { type ChangeLog, chartColumn } from './chartColumns';
 import { Thinning, windowSpan } from './thinning';
 
@@ -312,14 +312,25 @@ export class UPlotLines {
     return min === this.shownY[0] && max === this.shownY[1];
   }
 
-  /** A new y range starts a move there from where the shown range is now. */
+  /**
+   * A new y range starts a move there from where the shown range is now; one too small to see
+   * (less than a pixel at either end, as the extremes of a long recording creep) is drawn at
+   * once, without the move's frames.
+   */
   private retargetY(props: LineChartProps): void {
     const now = performance.now();
     if (props.yMin !== this.yTo[0] || props.yMax !== this.yTo[1]) {
-      this.yFrom = this.yAt(now);
+      const from = this.yAt(now);
       this.yTo = [props.yMin, props.yMax];
       this.yStart = now;
-      this.frame ??= requestAnimationFrame(this.step);
+      if (isSubPixelMove(from, this.yTo, this.u.bbox.height)) {
+        this.yFrom = this.yTo;
+        if (this.frame !== null) cancelAnimationFrame(this.frame);
+        this.frame = null;
+      } else {
+        this.yFrom = from;
+        this.frame ??= requestAnimationFrame(this.step);
+      }
     }
     this.setY(now);
   }
