@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AnalyzerPage } from './pages/AnalyzerPage';
 import { App } from './pages/App';
 import { axeProblems, prepareAxe, type AxeException } from './pages/Axe';
-import { expectOnTop, settle, settleUntilTappable } from './pages/clock';
+import { enterPage, expectOnTop, settle, settleUntilTappable } from './pages/clock';
 import { DetailPage, type DetailKind } from './pages/DetailPage';
 import { Limits } from './pages/Limits';
 import { MorePage } from './pages/MorePage';
@@ -385,7 +385,14 @@ test.describe('touch targets of 48 × 48 for a gloved finger', () => {
 
     for (const [kind, serial] of KINDS) {
       const detail = new DetailPage(page, kind);
-      await detail.openFromTile(serial);
+      await tiles.arrow(serial).scrollIntoViewIfNeeded();
+      await expectTapTarget(tiles.arrow(serial), `the ${kind} tile's open arrow`);
+      // A finger at the target's corner, off the drawn circle, opens the page too.
+      await enterPage(
+        page,
+        () => tiles.arrow(serial).click({ position: { x: 2, y: 46 } }),
+        detail.root,
+      );
       await tiles.ticks(2);
       await expectTapTarget(detail.part('record'), `the ${kind} record button`);
       if (kind !== 'vonk') {

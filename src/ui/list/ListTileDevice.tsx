@@ -112,17 +112,30 @@ const arrowRowStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
+/** A gloved finger's target around the drawn arrow, reaching over the row's edges. */
+const ARROW_TARGET = 48;
+
 const arrowButtonStyle: CSSProperties = {
-  width: ARROW_HEIGHT,
-  height: ARROW_HEIGHT,
+  width: ARROW_TARGET,
+  height: ARROW_TARGET,
+  margin: `${String((ARROW_HEIGHT - ARROW_TARGET) / 2)}px 0`,
   padding: 0,
   border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  touchAction: 'manipulation',
+};
+
+const arrowCircleStyle: CSSProperties = {
+  width: ARROW_HEIGHT,
+  height: ARROW_HEIGHT,
   borderRadius: '50%',
   background: PAGE_BACKGROUND,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  touchAction: 'manipulation',
 };
 
 /** The only way into the detail page, and only while the panel is fresh. */
@@ -146,16 +159,18 @@ const ExpandArrow = memo(function ExpandArrow({
         }}
         style={arrowButtonStyle}
       >
-        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-          <path
-            d="M3 6l5 5 5-5"
-            fill="none"
-            stroke="#3F3F3F"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <span style={arrowCircleStyle}>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <path
+              d="M3 6l5 5 5-5"
+              fill="none"
+              stroke="#3F3F3F"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </span>
       </button>
     </div>
   );
