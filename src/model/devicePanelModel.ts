@@ -189,7 +189,10 @@ export abstract class DevicePanelModel {
     return label;
   }
 
-  /** The one-line text the registry saves for this panel; empty for a model that has no panel. */
+  /**
+   * The one-line text the registry saves for this panel; empty for a model that has no panel.
+   * `readPanelText` reads it back.
+   */
   toString(): string {
     const label = ModelToString.toName(this.model);
     const [first = 0, second = 0] = this.serialNumbers;
@@ -217,4 +220,9 @@ export abstract class DevicePanelModel {
     await files.writeText(path, text);
     debugLine(() => `saved ${path}`);
   }
+}
+
+/** The serial a panel is known by: the first slot that holds a probe; 0 when none does. */
+export function firstSerial(panel: DevicePanelModel): number {
+  return panel.serialNumbers.find((serial) => serial !== 0) ?? 0;
 }

@@ -1,11 +1,13 @@
 export { BatteryLevel, batteryLevelOf } from './batteryLevel';
 export {
   DevicePanelModel,
+  firstSerial,
   type DevicePanelInit,
   type LogFileReader,
   type LogFileWriter,
 } from './devicePanelModel';
 export { LOAD_FAILURE } from './logReader';
+export { readPanelText } from './panelText';
 export { MODELS, Model, type DecodedModel } from './model';
 export { CHECKPOINT_SUFFIX, recordCheckpointName, recordFileName } from './recordFileName';
 export { NumberSeries, type Revised, SETTLED_TAIL, SampleSeries } from './series';
