@@ -15,7 +15,12 @@ import {
 import { MemoryFiles } from '../../src/platform/files/memoryFiles';
 import { MemoryLocks } from '../../src/platform/locks/memoryLocks';
 import { MemoryPreferences, type StoredPreference } from '../../src/platform/preferences';
-import type { MethodCall, ScannerChannel } from '../../src/platform/scanner/scannerChannel';
+import {
+  FakeScannerChannel,
+  ruvaAdvertisement,
+  vonkAdvertisement,
+  wexaAdvertisement,
+} from '../../src/platform/scanner/scannerFixtures';
 import { BluetoothProvider } from '../../src/provider/bluetoothProvider';
 import { startRecordCheckpoints } from '../../src/provider/recordCheckpoint';
 import { RecordHistoryProvider } from '../../src/provider/recordHistoryProvider';
@@ -84,27 +89,6 @@ async function quietlyAsync<T>(body: () => Promise<T>): Promise<T> {
   }
 }
 
-class FuzzChannel implements ScannerChannel {
-  private handler: ((call: MethodCall) => void) | undefined;
-  invokeMethod(): Promise<void> {
-    return Promise.resolve();
-  }
-  setMethodCallHandler(handler: (call: MethodCall) => void): void {
-    this.handler = handler;
-  }
-  call(method: string, argument: unknown): void {
-    this.handler?.({ method, arguments: argument });
-  }
-}
-
-function be(value: number, width: number): number[] {
-  const unsigned = value < 0 ? value + 2 ** (8 * width) : value;
-  return Array.from(
-    { length: width },
-    (_, i) => Math.floor(unsigned / 256 ** (width - 1 - i)) % 256,
-  );
-}
-
 type Kind = 'VONK' | 'RUVA' | 'WEXA';
 const CODE: Record<Kind, [number, number]> = {
   WEXA: [0x50, 0x53],
@@ -114,11 +98,9 @@ const CODE: Record<Kind, [number, number]> = {
 
 /** A well-formed advertisement of an instrument of `kind`. */
 function advertisement(kind: Kind, serial: number, reading: number, position = 1): number[] {
-  const head = [0xff, 0x02, ...CODE[kind], 0x00, ...be(serial, 4)];
-  if (kind === 'VONK') return [...head, ...be(reading, 4), ...be(725, 2), 3];
-  if (kind === 'RUVA')
-    return [...head, ...be(reading & 0xffff, 2), ...be(650, 2), ...be(688, 2), 4];
-  return [...head, position, ...be(reading, 4), ...be(700, 2), 4];
+  if (kind === 'VONK') return vonkAdvertisement(serial, reading);
+  if (kind === 'RUVA') return ruvaAdvertisement(serial, reading & 0xffff, 650, 688);
+  return wexaAdvertisement(serial, position, reading);
 }
 
 const JUNK: readonly unknown[] = [
@@ -148,7 +130,7 @@ export function fuzzAdvertisements(seed: number, count: number, perTick = 100): 
   const clock = installFakeClock(T0);
   try {
     quietly(() => {
-      const channel = new FuzzChannel();
+      const channel = new FakeScannerChannel();
       const provider = new BluetoothProvider(channel, new MemoryPreferences(), {
         saveToFile: () => Promise.resolve(undefined),
       });
@@ -424,7 +406,7 @@ export async function fuzzSavedLists(seed: number, count: number): Promise<FuzzR
       }
       try {
         const preferences = new MemoryPreferences({ user_panel: stored });
-        const channel = new FuzzChannel();
+        const channel = new FakeScannerChannel();
         const provider = new BluetoothProvider(channel, preferences, {
           saveToFile: () => Promise.resolve(undefined),
         });
@@ -470,7 +452,7 @@ export async function runPanels(hours: number): Promise<FuzzReport> {
   const clock = installFakeClock(T0);
   try {
     await quietlyAsync(async () => {
-      const channel = new FuzzChannel();
+      const channel = new FakeScannerChannel();
       const files = new MemoryFiles();
       const history = new RecordHistoryProvider(files, {
         reencode: () => Promise.reject(new Error('not used')),
@@ -590,7 +572,7 @@ export async function runTimeZones(seed: number, hours: number): Promise<FuzzRep
         const view = endingFiles(files);
         const locks = new MemoryLocks(browser);
         const store = new RecordHistoryProvider(view.files, capture, locks);
-        const channel = new FuzzChannel();
+        const channel = new FakeScannerChannel();
         const provider = new BluetoothProvider(channel, new MemoryPreferences(), store);
         const send = () => {
           for (const serial of serials) {

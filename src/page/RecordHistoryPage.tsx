@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import type { Model } from '../model';
 import type { FileEntry } from '../platform/files/files';
 import { usePlatform } from '../platform/PlatformContext';
-import { deleteLogWithCrossings } from '../provider/crossingFiles';
 import { RecordHistoryProvider } from '../provider/recordHistoryProvider';
 import { useRead } from '../provider/registry';
 import AppBar from '../ui/AppBar';
@@ -84,9 +83,8 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
   const page = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState(false);
   const load = useCallback(() => store.getLoadTestLogFiles(model), [store, model]);
-  // A log goes with the crossings kept beside it.
-  const deleteLog = useCallback((path: string) => deleteLogWithCrossings(files, path), [files]);
-  const { listing, reload, remove } = useFileListing(load, deleteLog);
+  const deleteFile = useCallback((file: FileEntry) => store.deleteLogFile(file), [store]);
+  const { listing, reload, remove } = useFileListing(load, deleteFile);
   usePageWillEnter(page, reload);
 
   const open = (file: FileEntry, modelText: string, title: string) => {

@@ -64,7 +64,7 @@ describe('sendExport', () => {
     capture = new FakeCapture();
     store = new RecordHistoryProvider(files, capture);
     email = new RecordingEmailComposer();
-    store.capturedImage = graph;
+    store.setCapturedImage(graph);
     store.setExportToggle(0, true);
     store.setExportToggle(2, true);
   });

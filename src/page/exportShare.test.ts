@@ -20,7 +20,7 @@ describe('shareExport', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     files = new MemoryFiles();
     store = new RecordHistoryProvider(files, new FakeCapture());
-    store.capturedImage = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+    store.setCapturedImage(Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
     sheet = new RecordingShareSheet();
   });
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { FileEntry } from '../platform/files/files';
-import { usePlatform } from '../platform/PlatformContext';
 import { useSnackBar } from '../ui/detail/useSnackBar';
 
 export type FileListing =
@@ -29,18 +28,18 @@ export function sameFiles(listing: FileListing, files: readonly FileEntry[]): bo
 /**
  * A list of stored files whose rows can be swiped away. `load` (kept stable by the caller) is
  * run at once and again on `reload`; only the newest listing is shown. A swiped row goes at
- * once and its file is deleted (by `deleteFile` when given); "… deleted" is said only once the file is gone, and a deletion
- * that fails brings the row back where it was.
+ * once and its file is deleted by `deleteFile` (the store's that owns the files, kept stable
+ * too); "… deleted" is said only once the file is gone, and a deletion that fails brings the
+ * row back where it was.
  */
 export function useFileListing(
   load: () => Promise<FileEntry[]>,
-  deleteFile?: (path: string) => Promise<void>,
+  deleteFile: (file: FileEntry) => Promise<void>,
 ): {
   listing: FileListing;
   reload: () => void;
   remove: (file: FileEntry, name: string) => void;
 } {
-  const { files } = usePlatform();
   const snackBar = useSnackBar();
   const [listing, setListing] = useState<FileListing>({ state: 'loading' });
   // Only the newest listing is shown; one that was overtaken is dropped.
@@ -84,7 +83,7 @@ export function useFileListing(
           ? { state: 'listed', files: now.files.filter((entry) => entry.path !== file.path) }
           : now,
       );
-      (deleteFile ?? ((path: string) => files.delete(path)))(file.path)
+      deleteFile(file)
         .then(
           () => snackBar(deletionMessage(name, true)),
           (error: unknown) => {
@@ -103,7 +102,7 @@ export function useFileListing(
         )
         .finally(() => deleting.current.delete(file.path));
     },
-    [files, snackBar, deleteFile],
+    [deleteFile, snackBar],
   );
 
   return { listing, reload, remove };

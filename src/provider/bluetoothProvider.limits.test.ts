@@ -5,38 +5,17 @@ import {
   MemoryPreferences,
   type StoredPreference,
 } from '../platform/preferences/memoryPreferences';
-import type { MethodCall, ScannerChannel } from '../platform/scanner/scannerChannel';
+import {
+  FakeScannerChannel as FakeChannel,
+  vonkAdvertisement,
+  wexaAdvertisement,
+} from '../platform/scanner/scannerFixtures';
 import { BluetoothProvider } from './bluetoothProvider';
 
 const T0 = 1718411412000;
 
-function be(value: number, width: number): number[] {
-  return Array.from({ length: width }, (_, i) => Math.floor(value / 256 ** (width - 1 - i)) % 256);
-}
-
-// Header FF 02 | model 50 44 Vonk | 00 | serial | pressure | temperature 02 D5 | battery 03
-const vonk = (serial: number, pressure = 100) => [
-  ...[0xff, 0x02, 0x50, 0x44, 0x00, ...be(serial, 4)],
-  ...[...be(pressure, 4), 0x02, 0xd5, 0x03],
-];
-// Header FF 02 | model 50 53 Wexa | 00 | serial | position | pressure | temperature | battery 04
-const wexa = (serial: number, position: number) => [
-  ...[0xff, 0x02, 0x50, 0x53, 0x00, ...be(serial, 4), position],
-  ...[...be(500, 4), 0x02, 0xbc, 0x04],
-];
-
-class FakeChannel implements ScannerChannel {
-  private handler: ((call: MethodCall) => void) | undefined;
-  invokeMethod(): Promise<void> {
-    return Promise.resolve();
-  }
-  setMethodCallHandler(handler: (call: MethodCall) => void): void {
-    this.handler = handler;
-  }
-  scan(byteArray: number[], rssiLevel = 2): void {
-    this.handler?.({ method: 'onScanResult', arguments: { byteArray, rssiLevel } });
-  }
-}
+const vonk = (serial: number, pressure = 100) => vonkAdvertisement(serial, pressure);
+const wexa = (serial: number, position: number) => wexaAdvertisement(serial, position, 500);
 
 let channel: FakeChannel;
 let preferences: MemoryPreferences;

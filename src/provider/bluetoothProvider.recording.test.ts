@@ -3,7 +3,7 @@ import { VonkPanelModel, type TimePa } from '../model';
 import { FakeCapture } from '../platform/capture/fakeCapture';
 import { FaultyFiles, type FileFault } from '../platform/files/faultyFiles';
 import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
-import type { MethodCall, ScannerChannel } from '../platform/scanner/scannerChannel';
+import { FakeScannerChannel, vonkAdvertisement } from '../platform/scanner/scannerFixtures';
 import { toggleRecord } from '../ui/detail/recordToggle';
 import { BluetoothProvider } from './bluetoothProvider';
 import { RecordHistoryProvider, RecordNotSavedError } from './recordHistoryProvider';
@@ -12,30 +12,7 @@ import { RecordHistoryProvider, RecordNotSavedError } from './recordHistoryProvi
 const T0 = 1718411412000;
 const VONK = 123456;
 
-// FF 02 | 50 44 Vonk | 00 | serial | pressure | temperature 725 | battery 3
-function vonk(pressure: number): number[] {
-  const be = (value: number, width: number) =>
-    Array.from({ length: width }, (_, i) => Math.floor(value / 256 ** (width - 1 - i)) % 256);
-  return [0xff, 0x02, 0x50, 0x44, 0x00, ...be(VONK, 4), ...be(pressure, 4), 0x02, 0xd5, 3];
-}
-
-class Channel implements ScannerChannel {
-  private handler: ((call: MethodCall) => void) | undefined;
-  invokeMethod(): Promise<void> {
-    return Promise.resolve();
-  }
-  setMethodCallHandler(handler: (call: MethodCall) => void): void {
-    this.handler = handler;
-  }
-  scan(pressure: number): void {
-    this.handler?.({
-      method: 'onScanResult',
-      arguments: { byteArray: vonk(pressure), rssiLevel: 3 },
-    });
-  }
-}
-
-let channel: Channel;
+let channel: FakeScannerChannel;
 let files: FaultyFiles;
 let records: RecordHistoryProvider;
 let provider: BluetoothProvider;
@@ -46,7 +23,7 @@ const actions = { onStart: () => undefined, onStop: () => undefined };
 /** One refresh tick with a new reading, so every sample differs from the one before. */
 function tick(count = 1): void {
   for (let i = 0; i < count; i++) {
-    channel.scan((pressure += 1));
+    channel.scan(vonkAdvertisement(VONK, (pressure += 1)));
     vi.advanceTimersByTime(1000);
   }
 }
@@ -79,12 +56,12 @@ beforeEach(() => {
   vi.setSystemTime(T0);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  channel = new Channel();
+  channel = new FakeScannerChannel();
   files = new FaultyFiles();
   records = new RecordHistoryProvider(files, new FakeCapture());
   provider = new BluetoothProvider(channel, new MemoryPreferences(), records);
   pressure = 1000;
-  channel.scan(pressure);
+  channel.scan(vonkAdvertisement(VONK, pressure));
   provider.addNewPanelList(VONK);
   tick(3);
 });

@@ -8,11 +8,13 @@ import {
   WexaPanelModel,
 } from '../model';
 import { MemoryPreferences } from '../platform/preferences/memoryPreferences';
-import type {
-  MethodCall,
-  ScannerChannel,
-  ScannerCommand,
-} from '../platform/scanner/scannerChannel';
+import type { ScannerCommand } from '../platform/scanner/scannerChannel';
+import {
+  FakeScannerChannel as FakeChannel,
+  ruvaAdvertisement as ruva,
+  vonkAdvertisement as vonk,
+  wexaAdvertisement as wexa,
+} from '../platform/scanner/scannerFixtures';
 import { BluetoothProvider } from './bluetoothProvider';
 import type { LoggablePanel, RecordHistoryProvider } from './recordHistoryProvider';
 
@@ -22,65 +24,6 @@ const VONK = 123456;
 const RUVA = 220001;
 const WEXA_A = 330001;
 const WEXA_B = 330002;
-
-/** Big-endian bytes of `value` (two's complement when negative). */
-function be(value: number, width: number): number[] {
-  const unsigned = value < 0 ? value + 2 ** (8 * width) : value;
-  return Array.from(
-    { length: width },
-    (_, i) => Math.floor(unsigned / 256 ** (width - 1 - i)) % 256,
-  );
-}
-
-// Header FF 02, model code, one unread byte, serial; then the model's reading fields.
-function vonk(serial: number, pressure: number, temperature = 725, battery = 3): number[] {
-  return [
-    0xff,
-    0x02,
-    0x50,
-    0x44,
-    0x00,
-    ...be(serial, 4),
-    ...be(pressure, 4),
-    ...be(temperature, 2),
-    battery,
-  ];
-}
-
-function wexa(serial: number, position: number, pressure: number, battery = 4): number[] {
-  return [
-    ...[0xff, 0x02, 0x50, 0x53, 0x00, ...be(serial, 4), position],
-    ...[...be(pressure, 4), ...be(700, 2), battery],
-  ];
-}
-
-function ruva(serial: number, t1: number, t2: number, ambient: number, battery = 4): number[] {
-  return [
-    ...[0xff, 0x02, 0x54, 0x32, 0x00, ...be(serial, 4)],
-    ...[...be(t1, 2), ...be(t2, 2), ...be(ambient, 2), battery],
-  ];
-}
-
-class FakeChannel implements ScannerChannel {
-  commands: ScannerCommand[] = [];
-  failure: 'reject' | 'throw' | undefined;
-  private handler: ((call: MethodCall) => void) | undefined;
-
-  invokeMethod(method: ScannerCommand): Promise<void> {
-    this.commands.push(method);
-    if (this.failure === 'throw') throw new Error('channel gone');
-    if (this.failure === 'reject') return Promise.reject(new Error('no scanner'));
-    return Promise.resolve();
-  }
-
-  setMethodCallHandler(handler: (call: MethodCall) => void): void {
-    this.handler = handler;
-  }
-
-  call(method: string, argument: unknown): void {
-    this.handler?.({ method, arguments: argument });
-  }
-}
 
 class FakeRecordStore implements Pick<RecordHistoryProvider, 'saveToFile'> {
   /** What each call was given, as it was at the call. */

@@ -777,6 +777,24 @@ describe('getLoadTestLogFiles', () => {
   });
 });
 
+describe('deleteLogFile', () => {
+  it('deletes the file and drops it from the listing', async () => {
+    await store.saveToFile(panel());
+    const [file] = await store.getLoadTestLogFiles();
+    await store.deleteLogFile(file);
+    expect(await files.exists(file.path)).toBe(false);
+    expect(store.logFiles).toEqual([]);
+  });
+
+  it('keeps the file listed when it could not be deleted', async () => {
+    await store.saveToFile(panel());
+    const [file] = await store.getLoadTestLogFiles();
+    files.failNext('delete');
+    await expect(store.deleteLogFile(file)).rejects.toThrow('delete failed');
+    expect(store.logFiles).toEqual([file]);
+  });
+});
+
 describe('setExportToggle', () => {
   it('sets one switch, replacing the switches, and tells listeners', () => {
     const listener = vi.fn();
@@ -802,7 +820,7 @@ describe('getAttachedFilePath', () => {
   }
 
   it('writes nothing and answers no path with every switch off', async () => {
-    store.capturedImage = graph;
+    store.setCapturedImage(graph);
     expect(await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080)).toEqual([]);
     expect(files.filePaths()).toEqual([]);
     expect(capture.reencodes).toEqual([]);
@@ -823,7 +841,7 @@ describe('getAttachedFilePath', () => {
     ['PNG', true, false, 'png'],
     ['JPEG', false, true, 'jpeg'],
   ])('writes one %s image in the export directory', async (_, png, jpg, format) => {
-    store.capturedImage = graph;
+    store.setCapturedImage(graph);
     switches(false, png, jpg);
 
     const paths = await store.getAttachedFilePath('ZELTO-VONK_1', csv, 1080.7);
@@ -836,7 +854,7 @@ describe('getAttachedFilePath', () => {
   });
 
   it('answers the CSV first, then the image', async () => {
-    store.capturedImage = graph;
+    store.setCapturedImage(graph);
     switches(true, false, true);
     expect(await store.getAttachedFilePath('ZELTO-WEXA_1_2', csv, 720)).toEqual([
       `${DOCUMENTS}/ZELTO-WEXA_1_2.csv`,
@@ -853,7 +871,7 @@ describe('getAttachedFilePath', () => {
   it.each([['writeText'], ['writeBytes'], ['mkdir']] as const)(
     'rejects when %s fails',
     async (operation) => {
-      store.capturedImage = graph;
+      store.setCapturedImage(graph);
       switches(true, true, false);
       await files.mkdir(DOCUMENTS);
       files.failNext(operation, new Error('read-only'));

@@ -8,6 +8,7 @@ import type { Capture, ReencodeOptions } from '../platform/capture/capture';
 import type { FileEntry, Files } from '../platform/files/files';
 import type { HeldLock, Locks } from '../platform/locks/locks';
 import { ChangeNotifier } from './changeNotifier';
+import { deleteLogWithCrossings } from './crossingFiles';
 
 /** What the record store needs of a panel to save it. */
 export interface LoggablePanel {
@@ -150,8 +151,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
   private _recovery: Promise<string[]> | undefined;
   private readonly _savedListeners = new Set<(record: LoggablePanel, path: string) => void>();
 
-  /** PNG bytes of the graph the last share action of a record page captured. */
-  capturedImage: Uint8Array | undefined;
+  private _capturedImage: Uint8Array | undefined;
 
   /**
    * @param locks shared with the other copies of the app running on these files (browser tabs);
@@ -172,6 +172,16 @@ export class RecordHistoryProvider extends ChangeNotifier {
    * The directory of the log files, set by every save and listing.
    * @throws Error when read before the first of them
    */
+  /** PNG bytes of the graph the last share action of a record page captured. */
+  get capturedImage(): Uint8Array | undefined {
+    return this._capturedImage;
+  }
+
+  /** Keeps `png`, a record page's captured graph, in place of any earlier one. */
+  setCapturedImage(png: Uint8Array): void {
+    this._capturedImage = png;
+  }
+
   get zeltoDirectory(): string {
     if (this._zeltoDirectory === undefined) {
       throw new Error('zeltoDirectory is read before initZeltoDirectoryAllLogFiles has set it');
@@ -282,6 +292,17 @@ export class RecordHistoryProvider extends ChangeNotifier {
   recoverCheckpoints(): Promise<string[]> {
     this._recovery ??= this.recover();
     return this._recovery;
+  }
+
+  /**
+   * Deletes a log file the history lists, with the crossings kept beside it, and drops it from
+   * `logFiles`. Listeners are not told.
+   *
+   * @throws when the log could not be deleted; it is then still listed
+   */
+  async deleteLogFile(file: Pick<FileEntry, 'path'>): Promise<void> {
+    await deleteLogWithCrossings(this.files, file.path);
+    this._logFiles = this._logFiles.filter((entry) => entry.path !== file.path);
   }
 
   /**

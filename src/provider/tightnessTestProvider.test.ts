@@ -625,6 +625,17 @@ describe('result images', () => {
     expect(await engine.loadTestResultFiles()).toEqual([]);
   });
 
+  it('deletes a saved image, and rejects when it could not', async () => {
+    const { engine, files } = setUp();
+    engine.saveDate();
+    const path = await engine.saveTestResultImage(png);
+    files.failNext('delete');
+    await expect(engine.deleteTestResultFile({ path })).rejects.toThrow('delete failed');
+    expect(files.filePaths()).toEqual([path]);
+    await engine.deleteTestResultFile({ path });
+    expect(files.filePaths()).toEqual([]);
+  });
+
   it('rejects when the directory cannot be listed', async () => {
     const { engine, files } = setUp();
     files.failNext('list');

@@ -370,6 +370,15 @@ export class TightnessTestProvider extends ChangeNotifier {
       .sort((a, b) => (b.ctime ?? b.mtime) - (a.ctime ?? a.mtime));
   }
 
+  /**
+   * Deletes a saved result image.
+   *
+   * @throws when the file could not be deleted
+   */
+  deleteTestResultFile(file: Pick<FileEntry, 'path'>): Promise<void> {
+    return this.files.delete(file.path);
+  }
+
   private tick(): void {
     const phase = this.phaseOf(this.testType);
     if (this.remainSeconds === phase.length) {

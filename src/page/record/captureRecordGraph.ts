@@ -7,17 +7,17 @@ export const CAPTURE_RATIO = 6;
 
 /**
  * Draws the capture region into a PNG image at 6 image pixels per layout unit and keeps it as
- * the record store's `capturedImage`, in place of any earlier one.
+ * the record store's captured image, in place of any earlier one.
  *
  * @throws what the capture throws; the earlier image then stays
  */
 export async function captureRecordGraph(
   region: HTMLElement,
   capture: Pick<Capture, 'capturePng'>,
-  store: Pick<RecordHistoryProvider, 'capturedImage'>,
+  store: Pick<RecordHistoryProvider, 'setCapturedImage'>,
 ): Promise<Uint8Array> {
   const bytes = await capture.capturePng(region, CAPTURE_RATIO);
   debugLine(() => `Captured the record graph: ${String(bytes.length)} bytes`);
-  store.capturedImage = bytes;
+  store.setCapturedImage(bytes);
   return bytes;
 }

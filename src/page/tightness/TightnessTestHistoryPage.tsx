@@ -68,7 +68,8 @@ export default function TightnessTestHistoryPage({ width, height }: TightnessTes
   const nav = useNav();
   const engine = useRead(TightnessTestProvider);
   const load = useCallback(() => engine.loadTestResultFiles(), [engine]);
-  const { listing, remove } = useFileListing(load);
+  const deleteFile = useCallback((file: FileEntry) => engine.deleteTestResultFile(file), [engine]);
+  const { listing, remove } = useFileListing(load, deleteFile);
   const open = useCallback(
     (file: FileEntry) =>
       nav.push(() => <TightnessTestResultView width={width} height={height} file={file} />),

@@ -24,15 +24,24 @@ describe('parseScanInterval', () => {
   );
 });
 
+function registryAt(scanInterval: number) {
+  return {
+    scanInterval,
+    setScanInterval(ms: number) {
+      this.scanInterval = ms;
+    },
+  };
+}
+
 describe('applyScanInterval', () => {
   it('sets the interval from a valid text', () => {
-    const registry = { scanInterval: 1000 };
+    const registry = registryAt(1000);
     expect(applyScanInterval(registry, '250').ok).toBe(true);
     expect(registry.scanInterval).toBe(250);
   });
 
   it.each(['', '12a'])('keeps the interval for %j', (text) => {
-    const registry = { scanInterval: 1000 };
+    const registry = registryAt(1000);
     expect(applyScanInterval(registry, text).ok).toBe(false);
     expect(registry.scanInterval).toBe(1000);
   });

@@ -25,10 +25,10 @@ export function parseScanInterval(text: string): ScanIntervalEntry {
  * shows it at the next refresh tick), an invalid one changes nothing.
  */
 export function applyScanInterval(
-  registry: { scanInterval: number },
+  registry: { setScanInterval(ms: number): void },
   text: string,
 ): ScanIntervalEntry {
   const entry = parseScanInterval(text);
-  if (entry.ok) registry.scanInterval = entry.value;
+  if (entry.ok) registry.setScanInterval(entry.value);
   return entry;
 }

@@ -6,12 +6,13 @@ import {
   WexaPanelModel,
   type DevicePanelModel,
 } from '../../model';
+import type { BluetoothProvider } from '../../provider/bluetoothProvider';
 
 /** What a unit choice needs of the registry. */
-export interface PanelStore {
-  readonly panelList: readonly DevicePanelModel[];
-  savePanelList(): Promise<void>;
-}
+export type PanelStore = Pick<
+  BluetoothProvider,
+  'panelList' | 'setTemperatureUnit' | 'setVacuumUnit'
+>;
 
 /** What a unit choice needs of the graph state. */
 export interface GraphRange {
@@ -45,13 +46,8 @@ export function chooseTemperatureUnit(
   index: number,
   unit: TemperatureUnit,
 ): void {
-  const panel = panelAt(store, index);
-  if (temperatureUnitOf(panel) === unit) return;
-  if (panel instanceof RuvaPanelModel) {
-    panel.temperatureUnit = unit;
-    graph.initUpdateMinMaxY();
-  }
-  void store.savePanelList();
+  if (temperatureUnitOf(panelAt(store, index)) === unit) return;
+  if (store.setTemperatureUnit(index, unit)) graph.initUpdateMinMaxY();
 }
 
 /**
@@ -64,10 +60,5 @@ export function chooseVacuumUnit(
   index: number,
   unit: VacuumUnit,
 ): void {
-  const panel = panelAt(store, index);
-  if (panel instanceof VonkPanelModel || panel instanceof WexaPanelModel) {
-    panel.vacuumUnit = unit;
-    graph.initUpdateMinMaxY();
-  }
-  void store.savePanelList();
+  if (store.setVacuumUnit(index, unit)) graph.initUpdateMinMaxY();
 }
