@@ -138,8 +138,7 @@ export async function saveResultImage(page: Page, time?: number): Promise<void> 
     if (!app) throw new Error('no app handle');
     const engine = app.registry.lookup(app.providers.TightnessTestProvider);
     engine.armTest(false, 0, 0, 0, 123456, 'mbar' as never);
-    engine.saveDate();
-    if (stamp !== undefined) engine.savedDate = stamp;
+    engine.saveDate(stamp);
     await engine.saveTestResultImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   }, time);
 }
@@ -238,7 +237,7 @@ export class TightnessRunPage {
       return {
         type: engine.testType,
         state: engine.testState,
-        timer: engine.testTimer !== undefined,
+        timer: engine.isTimerRunning,
         values: [
           [...engine.letByValues],
           [...engine.stabilizationValues],

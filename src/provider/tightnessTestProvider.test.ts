@@ -346,7 +346,6 @@ describe('TightnessTestProvider state table', () => {
 
     expect([engine.testType, engine.testState, engine.remainSeconds]).toEqual(row.to);
     expect(vi.getTimerCount()).toBe(row.timers);
-    expect(engine.testTimer !== undefined).toBe(row.timers > 0);
     expect(engine.isTimerRunning).toBe(row.timers > 0);
     expect(listener).toHaveBeenCalledTimes(row.notified);
     const after = stampsOf(engine);

@@ -29,6 +29,23 @@ export function isResultFileName(name: string): boolean {
   return name.endsWith('.png') && RESULT_FILE_PATTERN.test(name);
 }
 
+/** One phase of the test: its set-up length and what a run of it took. */
+interface Phase {
+  /** Seconds. */
+  length: number;
+  /** Its readings, raw Vonk pressures. */
+  readonly values: number[];
+  /** Seconds it ran without a fresh reading. */
+  missing: number;
+  /** Ms since the epoch; 0 until the phase has run. */
+  start: number;
+  end: number;
+}
+
+function newPhase(): Phase {
+  return { length: 0, values: [], missing: 0, start: 0, end: 0 };
+}
+
 /**
  * The gas tightness test: the set-up (kept in the preferences), the phases with their 1-second
  * countdown, the samples and start/end stamps of each phase, and the result images.
@@ -36,44 +53,23 @@ export function isResultFileName(name: string): boolean {
  * Samples and stamps live in memory only; the saved image is the only lasting record of a test.
  * Pressures are raw Vonk integers, tenths of a pascal, stored as they come.
  *
- * Screens read the fields and change them only through the methods.
+ * Screens read the state through the getters and change it only through the methods.
  */
 export class TightnessTestProvider extends ChangeNotifier {
-  isStartLetByTest = false;
-  /** Seconds. */
-  letByTime = 0;
-  /** Seconds. */
-  stabilizationTime = 0;
-  /** Seconds. */
-  tightnessTime = 0;
+  private _isStartLetByTest = false;
   /** Seconds left in the current phase. */
-  remainSeconds = 0;
-  testTimer: ReturnType<typeof setInterval> | undefined;
-  testState = TestState.READY;
-  testType = TestType.Stabilization;
-  readonly letByValues: number[] = [];
-  readonly stabilizationValues: number[] = [];
-  readonly tightnessValues: number[] = [];
-  /**
-   * Per phase, the seconds (refresh ticks) it ran without a fresh reading from the instrument:
-   * the report says so, so a silent instrument never passes for a tight installation.
-   */
-  letByMissingSeconds = 0;
-  stabilizationMissingSeconds = 0;
-  tightnessMissingSeconds = 0;
-  /** Ms since the epoch; 0 until the phase has run. */
-  letByStartTime = 0;
-  letByEndTime = 0;
-  stabilizationStartTime = 0;
-  stabilizationEndTime = 0;
-  tightnessStartTime = 0;
-  tightnessEndTime = 0;
-  /** Serial number of the Vonk under test, as decimal text. */
-  testSerialNumber = '';
-  /** The unit the report shows pressures in. */
-  testVacuumUnit = VacuumUnit.Pa;
-  /** Time stamp of the current report (ms); part of its image's name. */
-  savedDate = 0;
+  private _remainSeconds = 0;
+  private _testTimer: ReturnType<typeof setInterval> | undefined;
+  private _testState = TestState.READY;
+  private _testType = TestType.Stabilization;
+  private readonly _phases: Readonly<Record<TestType, Phase>> = {
+    [TestType.LetByTest]: newPhase(),
+    [TestType.Stabilization]: newPhase(),
+    [TestType.Tightness]: newPhase(),
+  };
+  private _testSerialNumber = '';
+  private _testVacuumUnit = VacuumUnit.Pa;
+  private _savedDate = 0;
   private _isShareButtonDisabled = false;
   private _awake = false;
 
@@ -86,6 +82,109 @@ export class TightnessTestProvider extends ChangeNotifier {
     super();
   }
 
+  /** The set-up starts with the let-by phase. */
+  get isStartLetByTest(): boolean {
+    return this._isStartLetByTest;
+  }
+
+  /** The let-by phase's length, seconds. */
+  get letByTime(): number {
+    return this._phases[TestType.LetByTest].length;
+  }
+
+  /** The stabilisation phase's length, seconds. */
+  get stabilizationTime(): number {
+    return this._phases[TestType.Stabilization].length;
+  }
+
+  /** The tightness phase's length, seconds. */
+  get tightnessTime(): number {
+    return this._phases[TestType.Tightness].length;
+  }
+
+  /** Seconds left in the current phase. */
+  get remainSeconds(): number {
+    return this._remainSeconds;
+  }
+
+  get testState(): TestState {
+    return this._testState;
+  }
+
+  /** The current phase. */
+  get testType(): TestType {
+    return this._testType;
+  }
+
+  /** The let-by phase's readings, raw Vonk pressures. */
+  get letByValues(): readonly number[] {
+    return this._phases[TestType.LetByTest].values;
+  }
+
+  get stabilizationValues(): readonly number[] {
+    return this._phases[TestType.Stabilization].values;
+  }
+
+  get tightnessValues(): readonly number[] {
+    return this._phases[TestType.Tightness].values;
+  }
+
+  /**
+   * The seconds (refresh ticks) the let-by phase ran without a fresh reading from the
+   * instrument: the report says so, so a silent instrument never passes for a tight installation.
+   */
+  get letByMissingSeconds(): number {
+    return this._phases[TestType.LetByTest].missing;
+  }
+
+  get stabilizationMissingSeconds(): number {
+    return this._phases[TestType.Stabilization].missing;
+  }
+
+  get tightnessMissingSeconds(): number {
+    return this._phases[TestType.Tightness].missing;
+  }
+
+  /** Ms since the epoch; 0 until the phase has run. */
+  get letByStartTime(): number {
+    return this._phases[TestType.LetByTest].start;
+  }
+
+  get letByEndTime(): number {
+    return this._phases[TestType.LetByTest].end;
+  }
+
+  get stabilizationStartTime(): number {
+    return this._phases[TestType.Stabilization].start;
+  }
+
+  get stabilizationEndTime(): number {
+    return this._phases[TestType.Stabilization].end;
+  }
+
+  get tightnessStartTime(): number {
+    return this._phases[TestType.Tightness].start;
+  }
+
+  get tightnessEndTime(): number {
+    return this._phases[TestType.Tightness].end;
+  }
+
+  /** Serial number of the Vonk under test, as decimal text. */
+  get testSerialNumber(): string {
+    return this._testSerialNumber;
+  }
+
+  /** The unit the report shows pressures in. */
+  get testVacuumUnit(): VacuumUnit {
+    return this._testVacuumUnit;
+  }
+
+  /** Time stamp of the current report (ms); part of its image's name. */
+  get savedDate(): number {
+    return this._savedDate;
+  }
+
   /** A share of a saved result image is in progress: a second one is refused. */
   get isShareButtonDisabled(): boolean {
     return this._isShareButtonDisabled;
@@ -96,12 +195,12 @@ export class TightnessTestProvider extends ChangeNotifier {
    * the run page then would leave a phase counting with no samples.
    */
   get isTimerRunning(): boolean {
-    return this.testTimer !== undefined;
+    return this._testTimer !== undefined;
   }
 
   /** The current phase's length in seconds. */
   get phaseLength(): number {
-    return this.phaseOf(this.testType).length;
+    return this._phases[this._testType].length;
   }
 
   /**
@@ -124,10 +223,12 @@ export class TightnessTestProvider extends ChangeNotifier {
       read(TIGHTNESS_KEYS.stabilizationTime, (key) => prefs.getInt(key)),
       read(TIGHTNESS_KEYS.tightnessTime, (key) => prefs.getInt(key)),
     ]);
-    this.isStartLetByTest = isStart ?? false;
-    this.letByTime = letBy ?? DEFAULT_TIMES.letByTime;
-    this.stabilizationTime = stabilization ?? DEFAULT_TIMES.stabilizationTime;
-    this.tightnessTime = tightness ?? DEFAULT_TIMES.tightnessTime;
+    this._setUp(
+      isStart ?? false,
+      letBy ?? DEFAULT_TIMES.letByTime,
+      stabilization ?? DEFAULT_TIMES.stabilizationTime,
+      tightness ?? DEFAULT_TIMES.tightnessTime,
+    );
   }
 
   /**
@@ -142,12 +243,9 @@ export class TightnessTestProvider extends ChangeNotifier {
     serialNumber: number,
     vacuumUnit: VacuumUnit,
   ): Promise<void> {
-    this.isStartLetByTest = isStartLetByTest;
-    this.letByTime = letByTime;
-    this.stabilizationTime = stabilizationTime;
-    this.tightnessTime = tightnessTime;
-    this.testSerialNumber = String(serialNumber);
-    this.testVacuumUnit = vacuumUnit;
+    this._setUp(isStartLetByTest, letByTime, stabilizationTime, tightnessTime);
+    this._testSerialNumber = String(serialNumber);
+    this._testVacuumUnit = vacuumUnit;
     const writes: [string, () => Promise<void>][] = [
       [
         TIGHTNESS_KEYS.isStartLetByTest,
@@ -193,34 +291,34 @@ export class TightnessTestProvider extends ChangeNotifier {
       vacuumUnit,
     );
     this.stopTestTimer();
-    this.testType = isStartLetByTest ? TestType.LetByTest : TestType.Stabilization;
-    this.testState = TestState.READY;
-    this.remainSeconds = isStartLetByTest ? letByTime : stabilizationTime;
+    this._testType = isStartLetByTest ? TestType.LetByTest : TestType.Stabilization;
+    this._testState = TestState.READY;
+    this._remainSeconds = isStartLetByTest ? letByTime : stabilizationTime;
   }
 
   /** START while the phase waits, NEXT once it is done; nothing while it runs. Announces. */
   nextStep(): void {
-    switch (this.testState) {
+    switch (this._testState) {
       case TestState.READY:
         this.startTestTimer();
-        if (this.testType === TestType.LetByTest) this._clearTestDate();
+        if (this._testType === TestType.LetByTest) this._clearTestDate();
         break;
       case TestState.RUNNING:
         break;
       case TestState.DONE:
-        switch (this.testType) {
+        switch (this._testType) {
           case TestType.LetByTest:
-            this.testType = TestType.Stabilization;
-            this.testState = TestState.READY;
-            this.remainSeconds = this.stabilizationTime;
+            this._testType = TestType.Stabilization;
+            this._testState = TestState.READY;
+            this._remainSeconds = this.stabilizationTime;
             break;
           case TestType.Stabilization:
-            this.testType = TestType.Tightness;
-            this.testState = TestState.READY;
-            this.remainSeconds = this.tightnessTime;
+            this._testType = TestType.Tightness;
+            this._testState = TestState.READY;
+            this._remainSeconds = this.tightnessTime;
             break;
           case TestType.Tightness:
-            this.remainSeconds = 0;
+            this._remainSeconds = 0;
             break;
         }
         break;
@@ -230,8 +328,8 @@ export class TightnessTestProvider extends ChangeNotifier {
 
   /** (Re)starts the 1-second test timer; a running one is cancelled first. */
   startTestTimer(): void {
-    if (this.testTimer !== undefined) clearInterval(this.testTimer);
-    this.testTimer = setInterval(() => this.tick(), TICK_MS);
+    if (this._testTimer !== undefined) clearInterval(this._testTimer);
+    this._testTimer = setInterval(() => this.tick(), TICK_MS);
   }
 
   /**
@@ -239,11 +337,11 @@ export class TightnessTestProvider extends ChangeNotifier {
    * with 0 seconds left). Does not announce.
    */
   stopTestTimer(): void {
-    if (this.testTimer !== undefined) clearInterval(this.testTimer);
-    this.testTimer = undefined;
-    this.phaseOf(this.testType).setEnd(Date.now());
-    this.testState = TestState.DONE;
-    if (this.testType === TestType.Tightness) this.remainSeconds = 0;
+    if (this._testTimer !== undefined) clearInterval(this._testTimer);
+    this._testTimer = undefined;
+    this._phases[this._testType].end = Date.now();
+    this._testState = TestState.DONE;
+    if (this._testType === TestType.Tightness) this._remainSeconds = 0;
     this.setAwake(false);
   }
 
@@ -253,9 +351,9 @@ export class TightnessTestProvider extends ChangeNotifier {
    * run from the tap rather than the finished one (and its Result) until the first tick.
    */
   retryTightnessTest(): void {
-    this.testType = TestType.Tightness;
-    this.testState = TestState.RUNNING;
-    this.remainSeconds = this.tightnessTime;
+    this._testType = TestType.Tightness;
+    this._testState = TestState.RUNNING;
+    this._remainSeconds = this.tightnessTime;
     this.startTestTimer();
     this.setAwake(true);
     this.notifyListeners();
@@ -263,19 +361,17 @@ export class TightnessTestProvider extends ChangeNotifier {
 
   /** EXIT: stops the timer, leaving (`LetByTest`, `DONE`). Does not announce. */
   exitTest(): void {
-    this.testState = TestState.READY;
-    this.testType = TestType.LetByTest;
+    this._testState = TestState.READY;
+    this._testType = TestType.LetByTest;
     this.stopTestTimer();
   }
 
   /** Zeroes the six phase stamps. */
   _clearTestDate(): void {
-    this.letByStartTime = 0;
-    this.letByEndTime = 0;
-    this.stabilizationStartTime = 0;
-    this.stabilizationEndTime = 0;
-    this.tightnessStartTime = 0;
-    this.tightnessEndTime = 0;
+    for (const phase of Object.values(this._phases)) {
+      phase.start = 0;
+      phase.end = 0;
+    }
   }
 
   /**
@@ -283,17 +379,17 @@ export class TightnessTestProvider extends ChangeNotifier {
    * runs every reading is added, once it is done readings are ignored. Does not announce.
    */
   addTestValuePa(pressure: number): void {
-    const values = this.phaseOf(this.testType).values;
-    switch (this.testState) {
+    const phase = this._phases[this._testType];
+    switch (this._testState) {
       case TestState.DONE:
         return;
       case TestState.READY:
-        values.length = 0;
-        values.push(pressure);
-        this.phaseOf(this.testType).setMissing(0);
+        phase.values.length = 0;
+        phase.values.push(pressure);
+        phase.missing = 0;
         return;
       case TestState.RUNNING:
-        values.push(pressure);
+        phase.values.push(pressure);
         return;
     }
   }
@@ -303,14 +399,14 @@ export class TightnessTestProvider extends ChangeNotifier {
    * one; while it waits nothing has been missed yet. Does not announce.
    */
   addMissingReading(): void {
-    const phase = this.phaseOf(this.testType);
-    if (this.testState === TestState.RUNNING) phase.setMissing(phase.missing + 1);
-    else if (this.testState === TestState.READY) phase.setMissing(0);
+    const phase = this._phases[this._testType];
+    if (this._testState === TestState.RUNNING) phase.missing += 1;
+    else if (this._testState === TestState.READY) phase.missing = 0;
   }
 
-  /** Stamps the current report: its image's name takes this time. */
-  saveDate(): void {
-    this.savedDate = Date.now();
+  /** Stamps the current report, by default now (ms): its image's name takes this time. */
+  saveDate(time = Date.now()): void {
+    this._savedDate = time;
   }
 
   /** "ZELTO-VONK_<serial>_<ms>.png". */
@@ -380,52 +476,32 @@ export class TightnessTestProvider extends ChangeNotifier {
   }
 
   private tick(): void {
-    const phase = this.phaseOf(this.testType);
-    if (this.remainSeconds === phase.length) {
-      this.testState = TestState.RUNNING;
-      phase.setStart(Date.now());
+    const phase = this._phases[this._testType];
+    if (this._remainSeconds === phase.length) {
+      this._testState = TestState.RUNNING;
+      phase.start = Date.now();
       this.setAwake(true);
     }
-    if (this.remainSeconds > 0) {
-      this.remainSeconds -= 1;
+    if (this._remainSeconds > 0) {
+      this._remainSeconds -= 1;
       this.notifyListeners();
-    } else if (this.remainSeconds === 0) {
-      this.testState = TestState.DONE;
+    } else if (this._remainSeconds === 0) {
+      this._testState = TestState.DONE;
       this.stopTestTimer();
       this.notifyListeners();
     }
   }
 
-  private phaseOf(type: TestType) {
-    switch (type) {
-      case TestType.LetByTest:
-        return {
-          length: this.letByTime,
-          values: this.letByValues,
-          missing: this.letByMissingSeconds,
-          setMissing: (seconds: number) => (this.letByMissingSeconds = seconds),
-          setStart: (time: number) => (this.letByStartTime = time),
-          setEnd: (time: number) => (this.letByEndTime = time),
-        };
-      case TestType.Stabilization:
-        return {
-          length: this.stabilizationTime,
-          values: this.stabilizationValues,
-          missing: this.stabilizationMissingSeconds,
-          setMissing: (seconds: number) => (this.stabilizationMissingSeconds = seconds),
-          setStart: (time: number) => (this.stabilizationStartTime = time),
-          setEnd: (time: number) => (this.stabilizationEndTime = time),
-        };
-      case TestType.Tightness:
-        return {
-          length: this.tightnessTime,
-          values: this.tightnessValues,
-          missing: this.tightnessMissingSeconds,
-          setMissing: (seconds: number) => (this.tightnessMissingSeconds = seconds),
-          setStart: (time: number) => (this.tightnessStartTime = time),
-          setEnd: (time: number) => (this.tightnessEndTime = time),
-        };
-    }
+  private _setUp(
+    isStartLetByTest: boolean,
+    letByTime: number,
+    stabilizationTime: number,
+    tightnessTime: number,
+  ): void {
+    this._isStartLetByTest = isStartLetByTest;
+    this._phases[TestType.LetByTest].length = letByTime;
+    this._phases[TestType.Stabilization].length = stabilizationTime;
+    this._phases[TestType.Tightness].length = tightnessTime;
   }
 
   /** The screen stays on while a phase runs; the timer counts only while the app does. */
@@ -437,7 +513,7 @@ export class TightnessTestProvider extends ChangeNotifier {
   }
 
   private async resultPath(): Promise<string> {
-    const name = this._makeFileName(this.testSerialNumber, this.savedDate);
+    const name = this._makeFileName(this._testSerialNumber, this._savedDate);
     return `${await this.documentsDirectory()}/${name}`;
   }
 
