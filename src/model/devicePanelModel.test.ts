@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DevicePanelModel } from './devicePanelModel';
+import { type DevicePanelModel, firstSerial } from './devicePanelModel';
 import { MemoryLog, T0, ruvaPanel, vonkPanel, wexaPanel } from './testPanels';
 import { Model } from './model';
 import { TemperatureUnit, VacuumUnit } from './units';
@@ -230,6 +230,17 @@ describe('makeFileName', () => {
     ['a panel without serials', vonkPanel({ serialNumbers: [] }), 'ZELTO-VONK'],
   ])('names %s %s', (_, panel, name) => {
     expect(panel.makeFileName()).toBe(name);
+  });
+});
+
+describe('firstSerial', () => {
+  it.each<[string, DevicePanelModel, number]>([
+    ['a Vonk', vonkPanel(), 123456],
+    ['a Wexa with only P2', wexaPanel([0, 330002]), 330002],
+    ['a Wexa pair', wexaPanel([330001, 330002]), 330001],
+    ['a Wexa with both slots empty', wexaPanel([0, 0]), 0],
+  ])('of %s is %i', (_, panel, serial) => {
+    expect(firstSerial(panel)).toBe(serial);
   });
 });
 

@@ -1,3 +1,4 @@
+import { FileName } from '../extensions/file';
 import type { Files } from './files/files';
 
 /**
@@ -7,11 +8,6 @@ import type { Files } from './files/files';
 export interface FileSharer {
   canShare?(data: ShareData): boolean;
   share?(data: ShareData): Promise<void>;
-}
-
-/** The name of a file in a full path: what follows the last "/". */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -33,7 +29,7 @@ export function mimeTypeOf(name: string): string {
 
 /** A stored file as a `File` with its name and MIME type, as the Web Share API takes it. */
 export async function readAsFile(files: Pick<Files, 'readBytes'>, path: string): Promise<File> {
-  const name = fileNameOf(path);
+  const name = FileName.getFileName(path);
   const bytes = await files.readBytes(path);
   return new File([bytes as BlobPart], name, { type: mimeTypeOf(name) });
 }

@@ -1,3 +1,4 @@
+import { FileName } from '../extensions/file';
 import { Model } from '../model/model';
 import { type LogSnapshot, yieldToScreen } from '../model/logText';
 import { CHECKPOINT_SUFFIX, recordFileName } from '../model/recordFileName';
@@ -421,7 +422,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
           [],
           part.name,
         );
-        recovered.push(path.slice(path.lastIndexOf('/') + 1));
+        recovered.push(FileName.getFileName(path));
       } catch (error) {
         console.error(`Could not recover ${part.path}; it is kept:`, error);
       }
@@ -526,7 +527,7 @@ export class RecordHistoryProvider extends ChangeNotifier {
       } else {
         path = await this.store(record, (target) => this.writeWhole(target, chosen.text), others);
       }
-      return path.slice(path.lastIndexOf('/') + 1);
+      return FileName.getFileName(path);
     } catch (error) {
       console.error(`Could not recover the checkpoint ${checkpoint}; it is kept:`, error);
       return undefined;

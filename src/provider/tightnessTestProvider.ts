@@ -1,3 +1,4 @@
+import { FileName } from '../extensions/file';
 import { TestState, TestType, VacuumUnit } from '../model';
 import type { FileEntry, Files } from '../platform/files/files';
 import type { KeepAwake } from '../platform/keepAwake/keepAwake';
@@ -462,7 +463,9 @@ export class TightnessTestProvider extends ChangeNotifier {
     const directory = await this.documentsDirectory();
     const entries = await this.files.list(directory);
     return entries
-      .filter((entry) => entry.type === 'file' && isResultFileName(nameOf(entry.path)))
+      .filter(
+        (entry) => entry.type === 'file' && isResultFileName(FileName.getFileName(entry.path)),
+      )
       .sort((a, b) => (b.ctime ?? b.mtime) - (a.ctime ?? a.mtime));
   }
 
@@ -522,8 +525,4 @@ export class TightnessTestProvider extends ChangeNotifier {
     if (!(await this.files.exists(directory))) await this.files.mkdir(directory);
     return directory;
   }
-}
-
-function nameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -9,7 +9,13 @@ import {
 import { trash } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RuvaPanelModel, VonkPanelModel, WexaPanelModel, type DevicePanelModel } from '../model';
+import {
+  RuvaPanelModel,
+  VonkPanelModel,
+  WexaPanelModel,
+  firstSerial,
+  type DevicePanelModel,
+} from '../model';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRead, useSelect } from '../provider/registry';
 import Centred from './Centred';
@@ -27,10 +33,6 @@ export interface DevicePanelListViewProps {
   tileWidth: number;
   /** Opens the analyzer page's drawer. */
   openDrawer: () => void;
-}
-
-function firstSerial(panel: DevicePanelModel): number {
-  return panel.serialNumbers.find((serial) => serial !== 0) ?? 0;
 }
 
 /**

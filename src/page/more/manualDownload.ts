@@ -1,3 +1,4 @@
+import { FileName } from '../../extensions/file';
 import type { Files } from '../../platform/files/files';
 import type { Http, HttpProgress } from '../../platform/http/http';
 
@@ -9,7 +10,7 @@ export const MANUAL_DOWNLOAD_ERROR = 'Error parsing asset file!';
  * "manual.pdf" when that leaves nothing.
  */
 export function manualFileName(url: string): string {
-  const name = url.slice(url.lastIndexOf('/') + 1).replace(/[?#].*$/, '');
+  const name = FileName.getFileName(url).replace(/[?#].*$/, '');
   return name === '' ? 'manual.pdf' : name;
 }
 

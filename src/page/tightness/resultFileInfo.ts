@@ -1,4 +1,4 @@
-import { IntToDate } from '../../extensions';
+import { FileName, IntToDate } from '../../extensions';
 
 /** What a history row shows of a result image's name "ZELTO-VONK_<serial>_<ms>.png". */
 export interface ResultFileInfo {
@@ -10,7 +10,7 @@ export interface ResultFileInfo {
 
 /** Splits the name (what follows the last "/") at "_": label, serial, and the stamp up to ".". */
 export function resultFileInfo(path: string): ResultFileInfo {
-  const [model = '', serial = '', stamp = ''] = path.slice(path.lastIndexOf('/') + 1).split('_');
+  const [model = '', serial = '', stamp = ''] = FileName.getFileName(path).split('_');
   const digits = stamp.split('.')[0];
   return { model, serial, time: /^\d+$/.test(digits) ? Number(digits) : Number.NaN };
 }

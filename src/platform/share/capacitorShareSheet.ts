@@ -1,5 +1,5 @@
 import { Share, type SharePlugin } from '@capacitor/share';
-import { fileNameOf } from '../sharedFiles';
+import { FileName } from '../../extensions/file';
 import type { Files } from '../files/files';
 import type { ShareOutcome, ShareSheet } from './shareSheet';
 
@@ -30,7 +30,7 @@ export class CapacitorShareSheet implements ShareSheet {
         continue;
       }
       if (!(await this.files.exists(exports))) await this.files.mkdir(exports);
-      const copy = `${exports}/${fileNameOf(path)}`;
+      const copy = `${exports}/${FileName.getFileName(path)}`;
       await this.files.writeBytes(copy, await this.files.readBytes(path));
       shared.push(copy);
     }

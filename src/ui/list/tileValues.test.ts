@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TemperatureUnit, VacuumUnit } from '../../model';
+import { TemperatureUnit, VacuumUnit, firstSerial } from '../../model';
 import { T0, ruvaPanel, vonkPanel, wexaPanel } from '../../model/testPanels';
 import {
-  firstSerial,
   ruvaTileTexts,
   tileFrame,
   tileLook,

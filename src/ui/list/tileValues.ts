@@ -9,6 +9,7 @@ import {
   RuvaPanelModel,
   VonkPanelModel,
   WexaPanelModel,
+  firstSerial,
   vacuumUnitLabel,
   type SampleSeries,
   type TimePa,
@@ -27,11 +28,6 @@ export function tileLook(panel: DevicePanelModel, now: number): TileLook {
   return fresh
     ? { fresh, alpha: FRESH_ALPHA, pictureOpacity: 1.0 }
     : { fresh, alpha: STALE_ALPHA, pictureOpacity: STALE_OPACITY };
-}
-
-/** The serial a tile is known by: the first slot that holds a probe; 0 when none does. */
-export function firstSerial(panel: DevicePanelModel): number {
-  return panel.serialNumbers.find((serial) => serial !== 0) ?? 0;
 }
 
 /** One row of a tile's title bar; an empty picture path leaves its place empty. */
