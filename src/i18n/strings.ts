@@ -12,9 +12,6 @@ export const DEFAULT_LOCALE: Locale = 'en_US';
 /** A string table: the text of each key. */
 export type StringTable = Record<string, string>;
 
-/** Looks a key up; a key the table does not hold gives the key itself. */
-export type Translate = (key: string) => string;
-
 /** Reads the text at a URL; rejects when it cannot. */
 export type FetchText = (url: string) => Promise<string>;
 

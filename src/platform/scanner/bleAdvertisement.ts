@@ -1,5 +1,5 @@
 /** AD type of manufacturer-specific data, the structure the instruments put their record in. */
-export const MANUFACTURER_SPECIFIC_AD_TYPE = 0xff;
+const MANUFACTURER_SPECIFIC_AD_TYPE = 0xff;
 
 const bytesOf = (view: DataView): number[] =>
   Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
@@ -11,7 +11,7 @@ const bytesOf = (view: DataView): number[] =>
  * over zero length bytes (Android pads the advertising data and the scan response with zeros); a
  * structure that runs past the end is cut off and ends the walk. Undefined when there is none.
  */
-export function manufacturerStructure(raw: readonly number[]): number[] | undefined {
+function manufacturerStructure(raw: readonly number[]): number[] | undefined {
   let offset = 0;
   while (offset < raw.length) {
     const length = raw[offset];
@@ -54,7 +54,7 @@ export function manufacturerRecord(
  * same room reads about -60 dBm, through a wall or two about -75 dBm; below -90 dBm reports are
  * rare and the reading is about to drop out.
  */
-export const RSSI_LEVEL_THRESHOLDS_DBM: readonly (readonly [level: number, minDbm: number])[] = [
+const RSSI_LEVEL_THRESHOLDS_DBM: readonly (readonly [level: number, minDbm: number])[] = [
   [3, -60],
   [2, -75],
   [1, -90],

@@ -86,8 +86,3 @@ export function lookUpTemperature(
 export function temperatureY(raw: number, unit: TemperatureUnit): number {
   return lookUpTemperature(temperatureTable(unit, 'reading'), raw, unit, 'reading');
 }
-
-/** `IntDataToTemperatureValue.toTempDifferenceValue`, kept per unit like `temperatureY`. */
-export function temperatureDifferenceY(raw: number, unit: TemperatureUnit): number {
-  return lookUpTemperature(temperatureTable(unit, 'difference'), raw, unit, 'difference');
-}
