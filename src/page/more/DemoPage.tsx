@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DEFAULT_SIM } from '../../platform/scanner';
+import { DEFAULT_SIM } from '../../platform/scanner/scenario';
 import AppBar from '../../ui/AppBar';
 import { ACCENT } from '../../theme/theme';
 
