@@ -26,7 +26,8 @@ function onPath(command: string): string | undefined {
 }
 
 /**
- * The browser the tests drive: CHROME_PATH if set, else the first of chromium, chromium-browser
+ * The browser the tests drive, and the Lighthouse run (which imports this file as it is: Node
+ * strips its types): CHROME_PATH if set, else the first of chromium, chromium-browser
  * and google-chrome on PATH. Throws with {@link howToGetChromium} when there is none, so the run
  * fails instead of falling back to a browser download.
  */

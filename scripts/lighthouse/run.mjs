@@ -11,12 +11,13 @@
 // the tap), the other three are those of the screen once it shows (a snapshot).
 // The whole flow's report is written to the system's temporary folder.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startFlow } from 'lighthouse';
+import { findChromium } from '../../e2e/chromium.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -32,29 +33,6 @@ const TARGETS = { performance: 95, accessibility: 100, 'best-practices': 100 };
 async function loadPuppeteer() {
   const fromLighthouse = createRequire(fileURLToPath(import.meta.resolve('lighthouse')));
   return (await import(pathToFileURL(fromLighthouse.resolve('puppeteer-core')).href)).default;
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (isExecutable(fromEnv)) return fromEnv;
-    throw new Error(`CHROME_PATH=${fromEnv} is not an executable file.`);
-  }
-  for (const command of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (dir && isExecutable(join(dir, command))) return join(dir, command);
-    }
-  }
-  throw new Error('No Chromium: apt-get install -y chromium, or set CHROME_PATH.');
 }
 
 async function startPreview() {
