@@ -12,6 +12,7 @@ const nativePlugins = [
   '@capacitor/browser',
   '@capacitor/core',
   '@capacitor/filesystem',
+  '@capacitor/haptics',
   '@capacitor/preferences',
   '@capacitor/screen-orientation',
   '@capacitor/share',

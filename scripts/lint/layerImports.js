@@ -7,6 +7,7 @@ const srcRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../src');
 /** The platform's ports: small interfaces, without an adapter behind them. */
 const PORTS = new Set([
   'platform/platform',
+  'platform/alarm/alarmOutputs',
   'platform/browser/externalBrowser',
   'platform/capture/capture',
   'platform/credentials/credentialStore',
