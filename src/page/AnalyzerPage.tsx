@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonMenu, IonPage } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { add, menu } from 'ionicons/icons';
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../platform/PlatformContext';
 import AddDeviceDialog from '../ui/AddDeviceDialog';
@@ -9,22 +9,7 @@ import AppBar, { AppBarButton } from '../ui/AppBar';
 import DevicePanelListView from '../ui/DevicePanelListView';
 import { PageInSightContext, usePageInSight } from '../ui/pageLifecycle';
 import { ScanSilenceLine } from '../ui/ScanSilenceLine';
-
-const DRAWER_GREY = '#585858';
-const DRAWER_HEADER_GREY = '#3F3F3F';
-
-// Over the list without taking taps from the tiles beneath it.
-const SIMULATED_MARK: CSSProperties = {
-  position: 'absolute',
-  left: 8,
-  bottom: 'calc(8px + var(--ion-safe-area-bottom, 0px))',
-  padding: '3px 10px',
-  borderRadius: 12,
-  background: 'rgba(0, 0, 0, 0.6)',
-  color: '#ffffff',
-  fontSize: 12,
-  pointerEvents: 'none',
-};
+import './AnalyzerPage.css';
 
 // Each page has its own drawer: the controller finds it by this id, also with several analyzer
 // pages or other pages' drawers on the stack.
@@ -58,23 +43,10 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
         // A swipe from the right edge would take the tiles' swipe-to-remove.
         swipeGesture={false}
         data-testid="analyzer.drawer"
-        style={{ '--width': '304px', '--background': DRAWER_GREY } as CSSProperties}
+        className="analyzer-drawer"
       >
-        <IonContent style={{ '--background': DRAWER_GREY } as CSSProperties}>
-          <div
-            style={{
-              background: DRAWER_HEADER_GREY,
-              height: 160,
-              marginBottom: 8,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#ffffff',
-              fontSize: 32,
-            }}
-          >
-            Menu
-          </div>
+        <IonContent>
+          <div className="analyzer-drawer__heading">Menu</div>
           {/* The drawer stays open beneath the dialog. */}
           <IonItem
             button
@@ -82,15 +54,9 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
             lines="none"
             data-testid="analyzer.add-device"
             onClick={() => setDialogOpen(true)}
-            style={
-              {
-                '--background': 'transparent',
-                '--color': '#ffffff',
-                '--min-height': '56px',
-              } as CSSProperties
-            }
+            className="analyzer-drawer__add"
           >
-            <IonIcon slot="start" icon={add} aria-hidden="true" style={{ color: '#ffffff' }} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" className="analyzer-drawer__icon" />
             {t('ADD_to_Device')}
           </IonItem>
         </IonContent>
@@ -122,7 +88,7 @@ export default function AnalyzerPage({ width, height }: { width: number; height:
             />
           </PageInSightContext.Provider>
           {instrumentsSimulated && (
-            <div slot="fixed" data-testid="analyzer.simulated" style={SIMULATED_MARK}>
+            <div slot="fixed" data-testid="analyzer.simulated" className="analyzer__simulated">
               {t('simulated_instruments')}
             </div>
           )}

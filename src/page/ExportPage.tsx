@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { mail, shareSocial } from 'ionicons/icons';
-import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RuvaPanelModel, VonkPanelModel, WexaPanelModel } from '../model';
 import { usePlatform } from '../platform/PlatformContext';
@@ -10,6 +10,7 @@ import AppBar, { AppBarButton } from '../ui/AppBar';
 import { useSnackBar } from '../ui/detail/useSnackBar';
 import { exportImageSize, exportNotice, sendExport } from './exportEmail';
 import { shareExport, shareExportNotice } from './exportShare';
+import './ExportPage.css';
 
 export interface ExportPageProps {
   /** Screen width W. */
@@ -90,14 +91,9 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
   if (pngOn || jpgOn) {
     preview =
       imageUrl !== undefined ? (
-        <img
-          data-testid="export.preview"
-          src={imageUrl}
-          alt=""
-          style={{ display: 'block', width: '100%', height: 'auto' }}
-        />
+        <img data-testid="export.preview" src={imageUrl} alt="" className="export__preview" />
       ) : (
-        <div data-testid="export.preview-error" style={{ padding: '12px 0' }}>
+        <div data-testid="export.preview-error" className="export__preview-error">
           {pngOn ? 'Error Image PNG Data' : 'Error Image JPG Data'}
         </div>
       );
@@ -132,8 +128,8 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
         }
       />
       <IonContent>
-        <div data-testid="export.card" style={{ width, margin: '0 auto', background: '#FFFFFF' }}>
-          <IonList lines="full" style={{ padding: 0 }}>
+        <div data-testid="export.card" className="export__card" style={{ width }}>
+          <IonList lines="full" className="export__list">
             {switches.map((entry) => (
               <IonItem key={entry.part}>
                 <IonToggle
@@ -141,13 +137,11 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
                   justify="space-between"
                   checked={toggles[entry.index]}
                   onIonChange={(event) => store.setExportToggle(entry.index, event.detail.checked)}
-                  style={{ padding: '8px 0' }}
+                  className="export__toggle"
                 >
-                  <div style={{ whiteSpace: 'normal' }}>
-                    <div style={{ fontSize: 16, color: '#000000' }}>{t(entry.title)}</div>
-                    <div style={{ fontSize: 14, color: '#757575', marginTop: 2 }}>
-                      {t(entry.description)}
-                    </div>
+                  <div className="export__switch-text">
+                    <div className="export__switch-title">{t(entry.title)}</div>
+                    <div className="export__switch-description">{t(entry.description)}</div>
                   </div>
                 </IonToggle>
               </IonItem>
@@ -155,11 +149,9 @@ export default function ExportPage({ width, panel }: ExportPageProps) {
             <IonItem
               lines="none"
               data-testid="export.image"
-              style={preview === null ? ({ '--min-height': '0' } as CSSProperties) : undefined}
+              className={preview === null ? 'export__image export__image--none' : 'export__image'}
             >
-              <div style={{ width: '100%', padding: preview === null ? 0 : '8px 0' }}>
-                {preview}
-              </div>
+              <div className="export__image-box">{preview}</div>
             </IonItem>
           </IonList>
         </div>

@@ -14,6 +14,7 @@ import {
   userInfoPage,
   type LazyModule,
 } from './lazyPages';
+import './HomeMenuPage.css';
 
 interface Tile {
   key: string;
@@ -88,14 +89,8 @@ export default function HomeMenuPage({ width, height }: { width: number; height:
       <TitleBar testId="home-menu" title={t('ORVANA')} size="large" />
       <IonContent>
         <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `${tileWidth}px ${tileWidth}px`,
-            gap: 16,
-            justifyContent: 'center',
-            alignContent: 'center',
-            minHeight: '100%',
-          }}
+          className="home-menu__tiles"
+          style={{ gridTemplateColumns: `${tileWidth}px ${tileWidth}px` }}
         >
           {tiles.map((tile) => (
             <HomeMenuWidget

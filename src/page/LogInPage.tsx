@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useRead } from '../provider/registry';
@@ -8,26 +8,12 @@ import { settings } from '../settings';
 import { useNav } from '../ui/navigation';
 import VideoWidget from '../ui/VideoWidget';
 import HomeMenuPage from './HomeMenuPage';
-
-// 48 high for a gloved finger; bold at 14 pt, white on the accent (4.46:1) reads as large text.
-const buttonStyle: CSSProperties = {
-  flex: 1,
-  margin: 0,
-  height: 48,
-  fontSize: 19,
-  fontWeight: 700,
-};
-
-const fieldStyle = {
-  '--background': '#ffffff',
-  '--border-radius': '10px',
-  '--color': '#000000',
-} as CSSProperties;
+import './LogInPage.css';
 
 /** A field's label on a white ground, so that floated onto the outline it stays readable. */
 function FieldLabel({ text }: { text: string }) {
   return (
-    <div slot="label" style={{ background: '#ffffff', borderRadius: 4, padding: '0 4px' }}>
+    <div slot="label" className="login__label">
       {text}
     </div>
   );
@@ -70,23 +56,9 @@ export default function LogInPage({ width, height }: { width: number; height: nu
 
   return (
     <IonPage>
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent scrollY={false} className="login">
         <VideoWidget width={width} height={height} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 64,
-            maxHeight: 'calc(100% - 64px)',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-            // Room for the ID label floated above the field's outline, inside the scroll box.
-            paddingTop: 12,
-          }}
-        >
+        <div className="login__form">
           <IonInput
             data-testid="login.id"
             labelPlacement="floating"
@@ -97,7 +69,7 @@ export default function LogInPage({ width, height }: { width: number; height: nu
             autocapitalize="off"
             spellcheck={false}
             enterkeyhint="next"
-            style={fieldStyle}
+            className="login__field"
             // Ionic writes the prop again on every redraw: it must be the text as typed.
             value={userInfo.userId}
             onIonInput={(event) => {
@@ -113,7 +85,7 @@ export default function LogInPage({ width, height }: { width: number; height: nu
             type="password"
             autocomplete="current-password"
             enterkeyhint="done"
-            style={fieldStyle}
+            className="login__field"
             ref={passwordRef}
             onIonInput={(event) => {
               userInfo.setPassword(event.detail.value ?? '');
@@ -121,11 +93,11 @@ export default function LogInPage({ width, height }: { width: number; height: nu
           >
             <FieldLabel text={t('Password')} />
           </IonInput>
-          <div style={{ display: 'flex', gap: 8 }}>
-            <IonButton data-testid="login.sign-in" style={buttonStyle} onClick={signIn}>
+          <div className="login__buttons">
+            <IonButton data-testid="login.sign-in" className="login__button" onClick={signIn}>
               {t('sign_login')}
             </IonButton>
-            <IonButton data-testid="login.skip" style={buttonStyle} onClick={skip}>
+            <IonButton data-testid="login.skip" className="login__button" onClick={skip}>
               {t('Skip')}
             </IonButton>
           </div>

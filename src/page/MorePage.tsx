@@ -8,6 +8,7 @@ import { _getEmailBody, APP_VERSION } from './more/emailBody';
 import ManualDownloadPage from './more/ManualDownloadPage';
 import OssLicensesPage from './more/OssLicensesPage';
 import AppBar from '../ui/AppBar';
+import './MorePage.css';
 
 interface Entry {
   testId: string;
@@ -91,7 +92,7 @@ export default function MorePage({ width, height, supportEmailAddress }: MorePag
     <IonPage data-testid="more">
       <AppBar testId="more" title={t('More')} align="start" />
       <IonContent>
-        <IonList lines="full" style={{ paddingTop: 0 }}>
+        <IonList lines="full" className="more__list">
           {entries.map((entry) => (
             <IonItem
               key={entry.testId}
@@ -101,8 +102,8 @@ export default function MorePage({ width, height, supportEmailAddress }: MorePag
               onClick={entry.onTap}
             >
               <IonLabel>
-                <h2 style={{ fontSize: 20, margin: '8px 0 4px' }}>{entry.title}</h2>
-                <p style={{ fontSize: 14, color: '#757575', marginBottom: 8 }}>{entry.subtitle}</p>
+                <h2 className="more__title">{entry.title}</h2>
+                <p className="more__subtitle">{entry.subtitle}</p>
               </IonLabel>
             </IonItem>
           ))}

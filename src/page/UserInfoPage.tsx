@@ -9,13 +9,14 @@ import {
   IonToast,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { InputValidate } from '../extensions/inputValidate';
 import { useRead } from '../provider/registry';
 import { UserInfoProvider } from '../provider/userInfoProvider';
 import AppBar, { AppBarButton } from '../ui/AppBar';
+import './UserInfoPage.css';
 
 type Fields = readonly [name: string, email: string, mobile: string, company: string];
 const emptyFields: Fields = ['', '', '', ''];
@@ -152,16 +153,17 @@ export default function UserInfoPage({ width }: { width: number }) {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
       >
-        <div style={{ width: Math.max(0, width - 32), margin: '0 auto', paddingBottom: 16 }}>
+        <div className="user-info__form" style={{ width: Math.max(0, width - 32) }}>
           {blocks.map((block, index) => (
-            <section key={block.testId} style={{ marginTop: 16 }}>
-              <IonButton
-                fill="clear"
-                size="small"
-                disabled
-                style={{ margin: 0, '--padding-start': '0' } as CSSProperties}
-              >
-                <img src={block.icon} alt="" width={16} height={32} style={{ marginRight: 8 }} />
+            <section key={block.testId} className="user-info__block">
+              <IonButton fill="clear" size="small" disabled className="user-info__label">
+                <img
+                  src={block.icon}
+                  alt=""
+                  width={16}
+                  height={32}
+                  className="user-info__label-picture"
+                />
                 {t(block.label)}
               </IonButton>
               <IonInput
@@ -179,7 +181,7 @@ export default function UserInfoPage({ width }: { width: number }) {
                 enterkeyhint={block.enterkeyhint}
                 maxlength={block.maxlength}
                 counter
-                style={{ '--placeholder-color': '#9e9e9e' } as CSSProperties}
+                className="user-info__field"
                 value={fields[index]}
                 onIonInput={(event) => setField(index, event.detail.value ?? '')}
                 onKeyDown={(event) => {

@@ -1,12 +1,13 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import HomeMenuPage from '../page/HomeMenuPage';
 import { logInPage } from '../page/lazyPages';
 import { usePlatform } from '../platform/PlatformContext';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useRegistry, useWatch } from '../provider/registry';
 import { UserInfoProvider } from '../provider/userInfoProvider';
-import { ACCENT } from '../theme/theme';
+import Centred from '../ui/Centred';
+import './OrvanaHomePage.css';
 
 type Screen = 'waiting' | 'menu' | 'sign-in';
 
@@ -72,17 +73,10 @@ export default function OrvanaHomePage({ width, height }: { width: number; heigh
   }
   return (
     <IonPage data-testid="home-page">
-      <IonContent style={{ '--background': ACCENT } as CSSProperties}>
-        <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <IonContent className="home-page">
+        <Centred fill>
           <IonSpinner color="light" />
-        </div>
+        </Centred>
       </IonContent>
     </IonPage>
   );

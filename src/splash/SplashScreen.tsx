@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStringsReady } from '../i18n/I18nRoot';
 import { loadPagesAfterSplash } from '../page/lazyPages';
 import { useNav } from '../ui/navigation';
 import OrvanaHomePage from './OrvanaHomePage';
+import './SplashScreen.css';
 
 export const SPLASH_MS = 2000;
 
@@ -42,19 +43,13 @@ export default function SplashScreen({ width, height }: { width: number; height:
 
   return (
     <IonPage data-testid="splash">
-      <IonContent style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent className="splash">
         <img
           src="assets/images/splash_zelto.png"
           alt="ZELTO"
           onLoad={pictureIn}
           onError={pictureIn}
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            height: '100%',
-            padding: 16,
-            objectFit: 'contain',
-          }}
+          className="splash__picture"
         />
       </IonContent>
     </IonPage>

@@ -1,12 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DEFAULT_SIM } from '../../platform/scanner/scenario';
 import AppBar from '../../ui/AppBar';
-import { ACCENT } from '../../theme/theme';
-
-// The accent darkened for small type on white: the accent itself is 4.46:1 there, under 4.5.
-const ACCENT_TEXT = '#006B6D';
+import './DemoPage.css';
 
 /** The scenario parameters of the address, each with its example and the key of its meaning. */
 const SCENARIOS: { examples: string[]; key: string }[] = [
@@ -17,29 +13,14 @@ const SCENARIOS: { examples: string[]; key: string }[] = [
 ];
 const COMBINED = '?sim=vonk:123456&simBluetooth=prompt';
 
-// Bold at 15 pt: the accent on the page's grey (3.81:1) reads as large text.
-const heading: CSSProperties = {
-  fontSize: 20,
-  fontWeight: 700,
-  color: ACCENT,
-  margin: '24px 0 8px',
-};
-const code: CSSProperties = {
-  display: 'inline-block',
-  fontFamily: 'monospace',
-  fontSize: 14,
-  wordBreak: 'break-all',
-  color: ACCENT_TEXT,
-  background: '#ffffff',
-  borderRadius: 4,
-  padding: '2px 6px',
-  margin: '2px 8px 2px 0',
-};
-
 /** An example that is also a link: the app started again with that scenario. */
 function Example({ query }: { query: string }) {
   return (
-    <a data-testid="demo.example" href={new URL(query, window.location.href).href} style={code}>
+    <a
+      data-testid="demo.example"
+      href={new URL(query, window.location.href).href}
+      className="demo__example"
+    >
       {query}
     </a>
   );
@@ -55,23 +36,23 @@ export default function DemoPage() {
     <IonPage data-testid="demo">
       <AppBar testId="demo" title="Demo" align="start" />
       <IonContent className="ion-padding">
-        <p style={{ marginTop: 0 }}>{t('demo_intro')}</p>
-        <h2 style={heading}>{t('demo_scenarios')}</h2>
+        <p className="demo__intro">{t('demo_intro')}</p>
+        <h2 className="demo__heading">{t('demo_scenarios')}</h2>
         <p>{t('demo_scenario_intro')}</p>
         {SCENARIOS.map(({ examples, key }) => (
-          <div key={key} data-testid="demo.scenario" style={{ marginBottom: 12 }}>
+          <div key={key} data-testid="demo.scenario" className="demo__scenario">
             <div>
               {examples.map((query) => (
                 <Example key={query} query={query} />
               ))}
             </div>
-            <div style={{ fontSize: 14, color: '#424242', marginTop: 2 }}>{t(key)}</div>
+            <div className="demo__meaning">{t(key)}</div>
           </div>
         ))}
         <p>
           {t('demo_sim_combine')} <Example query={COMBINED} />
         </p>
-        <h2 style={heading}>{t('demo_records_title')}</h2>
+        <h2 className="demo__heading">{t('demo_records_title')}</h2>
         <p data-testid="demo.records">{t('demo_records')}</p>
       </IonContent>
     </IonPage>

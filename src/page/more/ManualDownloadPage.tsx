@@ -7,17 +7,7 @@ import { settings } from '../../settings';
 import { useNav } from '../../ui/navigation';
 import { createFileOfPdfUrl, downloadPercent } from './manualDownload';
 import ManualViewPage from './ManualViewPage';
-
-const centred = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 16,
-  height: '100%',
-  padding: 24,
-  textAlign: 'center',
-} as const;
+import './ManualDownloadPage.css';
 
 /**
  * Downloads the manual afresh each time it opens, then gives its place to the viewer, so that
@@ -57,14 +47,14 @@ export default function ManualDownloadPage({ width, height }: { width: number; h
     <IonPage data-testid="manual-download">
       <IonContent>
         {error === undefined ? (
-          <div style={centred}>
+          <div className="manual-download">
             <IonSpinner data-testid="manual-download.progress" name="circular" />
             {percent !== undefined && <div data-testid="manual-download.percent">{percent} %</div>}
           </div>
         ) : (
-          <div style={centred} data-testid="manual-download.error">
-            <div style={{ fontSize: 18, fontWeight: 'bold' }}>{error}</div>
-            <div style={{ color: '#616161' }}>{t('error_download_manual')}</div>
+          <div className="manual-download" data-testid="manual-download.error">
+            <div className="manual-download__error">{error}</div>
+            <div className="manual-download__hint">{t('error_download_manual')}</div>
             <IonButton data-testid="manual-download.back" onClick={() => nav.pop()}>
               {t('back')}
             </IonButton>

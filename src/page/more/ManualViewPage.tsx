@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isExternalAddress } from '../../platform/browser/externalBrowser';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -8,18 +8,7 @@ import { useNav } from '../../ui/navigation';
 import { manualPosition } from './manualPosition';
 import type { PDFDocumentProxy } from './pdfDocument';
 import { PdfPageView, type PdfLink } from './PdfPageView';
-import { PAGE_BACKGROUND } from '../../theme/theme';
-
-const layer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 24,
-  textAlign: 'center',
-  pointerEvents: 'none',
-};
+import './ManualViewPage.css';
 
 /** Pages either side of the one shown that are drawn ahead, so a swipe lands on a drawn page. */
 const DRAWN_AROUND = 1;
@@ -108,38 +97,16 @@ export default function ManualViewPage({
   const pages = pdf === undefined ? [] : Array.from({ length: pdf.numPages }, (_, index) => index);
   return (
     <IonPage data-testid="manual-view" data-page={current} data-pages={pdf?.numPages ?? 0}>
-      <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+      <div className="manual-view">
         <div
           ref={pager}
           data-testid="manual-view.pager"
           onScroll={onScroll}
-          style={{
-            display: 'flex',
-            width: '100%',
-            height: '100%',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-          }}
+          className="manual-view__pager"
         >
           {pdf !== undefined &&
             pages.map((index) => (
-              <div
-                key={index}
-                data-testid="manual-view.page"
-                style={{
-                  flex: '0 0 100%',
-                  height: '100%',
-                  scrollSnapAlign: 'start',
-                  // One page per swipe, however hard the fling.
-                  scrollSnapStop: 'always',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+              <div key={index} data-testid="manual-view.page" className="manual-view__page">
                 {Math.abs(index - current) <= DRAWN_AROUND && (
                   <PdfPageView
                     pdf={pdf}
@@ -155,12 +122,12 @@ export default function ManualViewPage({
             ))}
         </div>
         {error !== '' ? (
-          <div style={layer} data-testid="manual-view.error">
+          <div className="manual-view__layer" data-testid="manual-view.error">
             {error}
           </div>
         ) : (
           !ready && (
-            <div style={layer}>
+            <div className="manual-view__layer">
               <IonSpinner data-testid="manual-view.progress" name="circular" />
             </div>
           )
@@ -172,20 +139,7 @@ export default function ManualViewPage({
             aria-label={t('back')}
             fill="clear"
             onClick={() => nav.pop()}
-            style={
-              {
-                position: 'absolute',
-                top: 4,
-                left: 4,
-                // A gloved finger's target.
-                width: 48,
-                height: 48,
-                margin: 0,
-                '--padding-start': '0',
-                '--padding-end': '0',
-                '--color': '#616161',
-              } as CSSProperties
-            }
+            className="manual-view__back"
           >
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>

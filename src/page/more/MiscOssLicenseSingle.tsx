@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { Package } from '../../oss_licenses';
 import { cleanLicenseText } from './licenseText';
 import AppBar from '../../ui/AppBar';
+import './MiscOssLicenseSingle.css';
 
 /** One package's description, homepage and licence text. */
 export default function MiscOssLicenseSingle({ package: entry }: { package: Package }) {
@@ -11,36 +12,22 @@ export default function MiscOssLicenseSingle({ package: entry }: { package: Pack
     <IonPage data-testid="license">
       <AppBar testId="license" title={`${entry.name} ${entry.version}`} align="start" />
       <IonContent>
-        <div style={{ padding: 16, fontSize: 14, lineHeight: 1.45 }}>
+        <div className="license">
           {hasDescription && (
-            <p data-testid="license.description" style={{ fontWeight: 'bold', margin: '0 0 8px' }}>
+            <p data-testid="license.description" className="license__description">
               {entry.description}
             </p>
           )}
           {hasHomepage && (
             // Shown as the package gives it; tapping it does nothing.
-            <p
-              data-testid="license.homepage"
-              style={{
-                color: '#1565c0',
-                textDecoration: 'underline',
-                margin: '0 0 8px',
-                overflowWrap: 'anywhere',
-              }}
-            >
+            <p data-testid="license.homepage" className="license__homepage">
               {entry.homepage}
             </p>
           )}
           {(hasDescription || hasHomepage) && (
-            <hr
-              data-testid="license.divider"
-              style={{ border: 0, borderTop: '1px solid #bdbdbd', margin: '8px 0 16px' }}
-            />
+            <hr data-testid="license.divider" className="license__divider" />
           )}
-          <div
-            data-testid="license.text"
-            style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-          >
+          <div data-testid="license.text" className="license__text">
             {cleanLicenseText(entry.license)}
           </div>
         </div>

@@ -5,6 +5,7 @@ import { useNav } from '../../ui/navigation';
 import { loadLicenses } from './licenses';
 import MiscOssLicenseSingle from './MiscOssLicenseSingle';
 import AppBar from '../../ui/AppBar';
+import './OssLicensesPage.css';
 
 /** Every open-source package the app ships, by name; a row opens its licence. */
 export default function OssLicensesPage() {
@@ -25,7 +26,7 @@ export default function OssLicensesPage() {
     <IonPage data-testid="licenses">
       <AppBar testId="licenses" title="Open Source Licenses" align="start" />
       <IonContent>
-        <IonList lines="full" style={{ paddingTop: 0 }}>
+        <IonList lines="full" className="licenses__list">
           {packages.map((entry) => (
             <IonItem
               key={`${entry.name}@${entry.version}`}

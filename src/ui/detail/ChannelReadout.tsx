@@ -1,5 +1,6 @@
 import { ALARM_RED } from '../../theme/theme';
 import { colorAt, type Readout } from './readoutValues';
+import './ChannelReadout.css';
 
 export interface ChannelReadoutProps extends Readout {
   testId: string;
@@ -24,12 +25,8 @@ export default function ChannelReadout(props: ChannelReadoutProps) {
       data-testid={testId}
       data-fresh={fresh}
       data-alarm={props.alarm === true}
-      style={{
-        width: props.width,
-        display: 'flex',
-        alignItems: 'baseline',
-        boxSizing: 'border-box',
-      }}
+      className="channel-readout"
+      style={{ width: props.width }}
     >
       <span
         style={{
@@ -41,25 +38,16 @@ export default function ChannelReadout(props: ChannelReadoutProps) {
         {props.label}
       </span>
       <span
-        className="value"
+        className="value channel-readout__value"
         data-testid={`${testId}.text`}
-        style={{
-          marginLeft: 8,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          fontSize: props.fontSize,
-          fontWeight: 700,
-          color: valueInk,
-          whiteSpace: 'nowrap',
-        }}
+        style={{ fontSize: props.fontSize, color: valueInk }}
       >
         {props.value}
       </span>
       <span
-        className="unit"
+        className="unit channel-readout__unit"
         data-testid={`${testId}.unit`}
-        style={{ marginLeft: 16, marginRight: props.margin, fontSize: 20, color: ink }}
+        style={{ marginRight: props.margin, color: ink }}
       >
         {props.unit}
       </span>

@@ -2,9 +2,9 @@ import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DRAWER_BACKGROUND } from '../../theme/theme';
 import AppBar, { AppBarButton } from '../AppBar';
 import PageCard from '../PageCard';
+import './DetailPageFrame.css';
 
 export interface DetailPageFrameProps {
   /** Test id of the page; its parts are named after it ("vonk-detail.back"). */
@@ -47,34 +47,19 @@ export default function DetailPageFrame(props: DetailPageFrameProps) {
         contentId={pageId}
         // Pages below this one may have drawers of their own on the same side.
         swipeGesture={false}
+        className="detail-drawer"
         style={
-          {
-            ...(props.drawerWidth === undefined ? {} : { '--width': `${props.drawerWidth}px` }),
-            '--background': DRAWER_BACKGROUND,
-          } as CSSProperties
+          props.drawerWidth === undefined
+            ? undefined
+            : ({ '--width': `${props.drawerWidth}px` } as CSSProperties)
         }
       >
-        <IonContent style={{ '--background': DRAWER_BACKGROUND } as CSSProperties}>
-          <div
-            style={{
-              minHeight: 140,
-              padding: '16px 16px 8px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
-              marginBottom: 8,
-            }}
-          >
-            <div style={{ color: '#FFFFFF', fontSize: 28 }}>{props.drawerTitle}</div>
-            {/* A light grey: 0x9E9E9E on the drawer is 3.75:1, under 4.5. */}
-            <div style={{ color: '#B0B0B0', fontSize: 16 }}>{props.drawerSubtitle}</div>
+        <IonContent>
+          <div className="detail-drawer__heading">
+            <div className="detail-drawer__title">{props.drawerTitle}</div>
+            <div className="detail-drawer__subtitle">{props.drawerSubtitle}</div>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }}>
-            {props.drawer}
-          </div>
+          <div className="detail-drawer__rows">{props.drawer}</div>
         </IonContent>
       </IonMenu>
       <IonPage id={pageId} data-testid={testId}>

@@ -7,6 +7,7 @@ import { ALARM_RED, SERIES_DIFFERENCE } from '../../theme/theme';
 import type { RecordActions } from './recordActions';
 import { colorAt, recordLabel } from './readoutValues';
 import { toggleRecord } from './recordToggle';
+import './DifferenceRecordRow.css';
 
 export interface DifferenceRecordRowProps extends RecordActions {
   /** "ruva-detail" or "wexa-detail": the row and its parts are named after it. */
@@ -37,48 +38,32 @@ export default function DifferenceRecordRow(props: DifferenceRecordRowProps) {
       data-testid={`${testIdPrefix}.difference`}
       data-fresh={fresh}
       data-alarm={props.alarm === true}
-      style={{
-        width: props.width,
-        height: 80,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
+      className="difference-row"
+      style={{ width: props.width }}
     >
-      <span style={{ marginLeft: 16, fontSize: 24, color: colorAt(SERIES_DIFFERENCE, fresh) }}>
+      <span className="difference-row__label" style={{ color: colorAt(SERIES_DIFFERENCE, fresh) }}>
         {props.label}
       </span>
       <span
-        style={{
-          marginLeft: gap,
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'flex-end',
-          color: colorAt('#000000', fresh),
-        }}
+        className="difference-row__reading"
+        style={{ marginLeft: gap, color: colorAt('#000000', fresh) }}
       >
         <span
-          className="value"
+          className="value difference-row__value"
           data-testid={`${testIdPrefix}.difference.text`}
-          style={{
-            fontSize: 36,
-            whiteSpace: 'nowrap',
-            ...(props.alarm === true ? { color: colorAt(ALARM_RED, fresh) } : {}),
-          }}
+          style={props.alarm === true ? { color: colorAt(ALARM_RED, fresh) } : undefined}
         >
           {props.value}
         </span>
         <span
-          className="unit"
+          className="unit difference-row__unit"
           data-testid={`${testIdPrefix}.difference.unit`}
-          style={{ marginLeft: 8, fontSize: props.unitFontSize }}
+          style={{ fontSize: props.unitFontSize }}
         >
           {props.unit}
         </span>
       </span>
-      <span style={{ marginLeft: gap, marginRight: 16, display: 'flex' }}>
+      <span className="difference-row__record" style={{ marginLeft: gap }}>
         <RecordButton
           testId={`${testIdPrefix}.record`}
           label={recordLabel(props.panel, <RecordIdleLabel />)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './MenuHeading.css';
 
 /** A drawer block's heading: a 24 × 24 picture and a white title of size 20. */
 export default function MenuHeading({
@@ -11,18 +12,8 @@ export default function MenuHeading({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        height: height ?? 40,
-        padding: '0 16px',
-        color: '#FFFFFF',
-        fontSize: 20,
-      }}
-    >
-      <img src={icon} alt="" width={24} height={24} style={{ flex: 'none' }} />
+    <div className="menu-heading" style={{ height: height ?? 40 }}>
+      <img src={icon} alt="" width={24} height={24} className="menu-heading__picture" />
       <span>{children}</span>
     </div>
   );

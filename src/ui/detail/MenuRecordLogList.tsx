@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { Model } from '../../model';
 import RecordHistoryPage from '../../page/RecordHistoryPage';
 import { useNav } from '../navigation';
+import './MenuRecordLogList.css';
 
 export interface MenuRecordLogListProps {
   width: number;
@@ -24,34 +25,24 @@ export default function MenuRecordLogList({ width, height, model }: MenuRecordLo
     nav.push(() => <RecordHistoryPage width={width} height={height} model={model} />);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', gap: 16 }}>
+    <div className="menu-record-log">
       <img
         src="assets/images/icon_logging_list.png"
         alt=""
         width={24}
         height={24}
-        style={{ flex: 'none' }}
+        className="menu-record-log__picture"
       />
       {/* Only the text reacts. */}
       <button
         type="button"
         data-testid="menu.record-log"
         onClick={open}
-        style={{
-          // The text's tap area, 48 high: the row's whole height.
-          minHeight: 48,
-          minWidth: 48,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontSize: 20,
-          cursor: 'pointer',
-        }}
+        className="menu-record-log__open"
       >
         {t('Logging_List')}
       </button>
-      <IonIcon icon={arrowForward} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 20 }} />
+      <IonIcon icon={arrowForward} aria-hidden="true" className="menu-record-log__arrow" />
     </div>
   );
 }

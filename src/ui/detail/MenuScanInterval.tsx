@@ -1,10 +1,11 @@
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import { filmOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead, useSelect } from '../../provider/registry';
 import { applyScanInterval } from './scanIntervalText';
 import { useSnackBar } from './useSnackBar';
+import './MenuScanInterval.css';
 
 const INPUT = 'interval';
 // The theme writes dialog buttons in capitals; these show as written.
@@ -43,13 +44,13 @@ export default function MenuScanInterval() {
   };
 
   return (
-    <div data-testid="menu.scan-interval" style={{ color: '#FFFFFF', fontSize: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 40, padding: '0 16px', gap: 8 }}>
-        <IonIcon icon={filmOutline} aria-hidden="true" style={{ fontSize: 32, flex: 'none' }} />
+    <div data-testid="menu.scan-interval" className="menu-scan-interval">
+      <div className="menu-scan-interval__heading">
+        <IonIcon icon={filmOutline} aria-hidden="true" className="menu-scan-interval__icon" />
         <span>Recording Interval</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 48, paddingLeft: 40 }}>
-        <span data-testid="menu.scan-interval.value" style={{ whiteSpace: 'pre' }}>
+      <div className="menu-scan-interval__row">
+        <span data-testid="menu.scan-interval.value" className="menu-scan-interval__value">
           {`${scanInterval} ms `}
         </span>
         <IonButton
@@ -57,17 +58,7 @@ export default function MenuScanInterval() {
           fill="outline"
           size="small"
           onClick={() => setOpen(true)}
-          style={
-            {
-              '--color': '#FFFFFF',
-              '--border-color': '#FFFFFF',
-              textTransform: 'none',
-              margin: '0 0 0 8px',
-              // The outline stays compact; its tap area is 48 high.
-              minHeight: 48,
-              minWidth: 48,
-            } as CSSProperties
-          }
+          className="menu-scan-interval__change"
         >
           Change
         </IonButton>

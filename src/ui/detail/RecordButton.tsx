@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SERIES_1 } from '../../theme/theme';
+import './RecordButton.css';
 
 export interface RecordButtonProps {
   /** The running seconds with "s", or `<RecordIdleLabel />`. */
@@ -27,27 +27,7 @@ export default function RecordButton({
       data-recording={recording}
       disabled={!enabled}
       onClick={onTap}
-      style={{
-        flex: 'none',
-        boxSizing: 'content-box',
-        // A circle 20 units wider than the label on every side, whatever the label's length.
-        minWidth: 32,
-        aspectRatio: '1 / 1',
-        padding: 20,
-        borderRadius: '50%',
-        border: '1px solid #424242',
-        background: enabled ? SERIES_1 : 'rgba(0, 0, 0, 0.12)',
-        color: enabled ? '#ffffff' : 'rgba(0, 0, 0, 0.38)',
-        font: 'inherit',
-        fontSize: 16,
-        lineHeight: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        whiteSpace: 'nowrap',
-        touchAction: 'manipulation',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className="record-button"
     >
       {label}
     </button>

@@ -1,6 +1,7 @@
 import { GraphViewProvider } from '../../provider/graphViewProvider';
 import { useRead, useSelect } from '../../provider/registry';
 import { HIDDEN_SERIES, SERIES_1, SERIES_2, SERIES_DIFFERENCE } from '../../theme/theme';
+import './SeriesButtons.css';
 
 type Flag = 'showP1' | 'showP2' | 'showP1P2';
 
@@ -28,23 +29,8 @@ function SeriesButton({ label, flag, color, toggle, testId }: SeriesButtonProps)
       data-testid={testId}
       aria-pressed={shown}
       onClick={() => toggle(graph)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        // Tall enough for a gloved finger.
-        height: 48,
-        padding: '0 8px',
-        border: 'none',
-        borderRadius: 8,
-        background: shown ? color : HIDDEN_SERIES,
-        color: '#FFFFFF',
-        fontSize: 20,
-        // Bold: white on the amber (3.19:1) reads as large text from 14 pt bold.
-        fontWeight: 700,
-        whiteSpace: 'pre',
-        cursor: 'pointer',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-      }}
+      className="series-button"
+      style={{ background: shown ? color : HIDDEN_SERIES }}
     >
       {label}
     </button>
@@ -63,7 +49,7 @@ export default function SeriesButtons({
   testId: string;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8, margin: '0 16px' }}>
+    <div className="series-buttons">
       {series.map((s, i) => (
         <SeriesButton
           key={s.flag}

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { sameValues } from '../sameValues';
 import type { StatsColumn } from './tableValues';
-import { TITLE_STRIP_GREY } from '../../theme/theme';
+import './StatsTable.css';
 
 export interface StatsTableProps {
   testId: string;
@@ -22,15 +22,6 @@ const ROW_LABELS = ['Min', 'Max', 'Average'] as const;
 const ROW_KEYS = ['min', 'max', 'average'] as const;
 const EDGE = 24;
 const LABEL_WIDTH = 64;
-const ROW_HEIGHT = 48;
-const divider = '1px solid rgba(0, 0, 0, 0.12)';
-const TABLE_STYLE = {
-  width: '100%',
-  tableLayout: 'fixed',
-  borderCollapse: 'collapse',
-  fontSize: 16,
-  color: '#000000',
-} as const;
 
 /** The look of a table's cells, the same from redraw to redraw while the layout stays. */
 interface CellLook {
@@ -59,16 +50,11 @@ const HeadingRow = memo(function HeadingRow({
   height,
 }: RowProps & { height: number }) {
   return (
-    <tr style={{ height, background: TITLE_STRIP_GREY }}>
+    <tr className="stats-table__heading" style={{ height }}>
       {texts.map((heading, i) => (
         <th
           key={i}
-          style={{
-            ...look.paddings[i],
-            fontWeight: 500,
-            textAlign: i === 0 ? 'left' : look.headingAlign,
-            whiteSpace: 'pre',
-          }}
+          style={{ ...look.paddings[i], textAlign: i === 0 ? 'left' : look.headingAlign }}
         >
           {heading}
         </th>
@@ -81,13 +67,10 @@ const HeadingRow = memo(function HeadingRow({
 const ValueRow = memo(function ValueRow({ texts, look, row }: RowProps & { row: number }) {
   const [label, ...values] = texts;
   return (
-    <tr
-      data-row={ROW_KEYS[row]}
-      style={{ height: ROW_HEIGHT, borderBottom: row < 2 ? divider : undefined }}
-    >
-      <td style={{ ...look.paddings[0], textAlign: 'left' }}>{label}</td>
+    <tr data-row={ROW_KEYS[row]} className="stats-table__row">
+      <td style={look.paddings[0]}>{label}</td>
       {values.map((value, i) => (
-        <td key={i} style={{ ...look.paddings[i + 1], textAlign: 'right', whiteSpace: 'pre' }}>
+        <td key={i} style={look.paddings[i + 1]}>
           {value}
         </td>
       ))}
@@ -105,8 +88,8 @@ export default function StatsTable(props: StatsTableProps) {
     [columns.length, half, headingAlign],
   );
   return (
-    <div style={{ width, boxSizing: 'border-box', padding }}>
-      <table data-testid={testId} style={TABLE_STYLE}>
+    <div className="stats-table__box" style={{ width, padding }}>
+      <table data-testid={testId} className="stats-table">
         <colgroup>
           <col style={{ width: EDGE + LABEL_WIDTH + half }} />
           {columns.map((_, i) => (
@@ -142,11 +125,7 @@ export function StatsTableError({
   text: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      data-error="true"
-      style={{ width, textAlign: 'center', fontSize: 16 }}
-    >
+    <div data-testid={testId} data-error="true" className="stats-table__error" style={{ width }}>
       {text}
     </div>
   );

@@ -8,6 +8,7 @@ import {
   TITLE_STRIP_GREY,
   withAlpha,
 } from '../../theme/theme';
+import './TitleStrip.css';
 
 export interface TopTitleViewProps {
   width: number;
@@ -37,57 +38,28 @@ export const TitleStrip = memo(function TitleStrip(props: TitleStripProps) {
   const { t } = useTranslation();
   const alpha = fresh ? FRESH_ALPHA : STALE_ALPHA;
   const opacity = fresh ? 1 : STALE_OPACITY;
-  // The pictures are not drawn at 24 × 18's shape: they keep their own inside the box.
-  const image = { width: 24, height: 18, opacity, flex: 'none', objectFit: 'contain' } as const;
+  const image = { opacity } as const;
   return (
     <div
       data-testid={props.testId}
       data-fresh={fresh}
-      style={{
-        width,
-        height,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: withAlpha(TITLE_STRIP_GREY, alpha),
-        borderRadius: '8px 8px 0 0',
-        color: '#000000',
-        fontSize: 16,
-        boxSizing: 'border-box',
-      }}
+      className="title-strip"
+      style={{ width, height, background: withAlpha(TITLE_STRIP_GREY, alpha) }}
     >
-      <span style={{ marginLeft: 16, marginRight: 32, flex: 'none', whiteSpace: 'nowrap' }}>
-        {label}
-      </span>
+      <span className="title-strip__label">{label}</span>
       <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginRight: 16,
-          height: innerHeight,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: '0 16px',
-          background: withAlpha(PAGE_BACKGROUND, alpha),
-          borderRadius: 8,
-          boxSizing: 'border-box',
-        }}
+        className="title-strip__box"
+        style={{ height: innerHeight, background: withAlpha(PAGE_BACKGROUND, alpha) }}
       >
         <span
           data-testid={props.testId === undefined ? undefined : `${props.testId}.serial`}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: props.serialAlign,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-          }}
+          className="title-strip__serial"
+          style={{ textAlign: props.serialAlign }}
         >
           {serial}
         </span>
-        <img src={batteryImage} alt={t('battery')} style={image} />
-        <img src={rssiImage} alt={t('signal')} style={image} />
+        <img src={batteryImage} alt={t('battery')} className="title-strip__picture" style={image} />
+        <img src={rssiImage} alt={t('signal')} className="title-strip__picture" style={image} />
       </div>
     </div>
   );

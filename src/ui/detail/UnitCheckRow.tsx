@@ -1,4 +1,4 @@
-import { ACCENT } from '../../theme/theme';
+import './UnitCheckRow.css';
 
 export interface UnitCheckRowProps {
   label: string;
@@ -18,18 +18,9 @@ export default function UnitCheckRow({ label, checked, box, testId, onTap }: Uni
   const mark = (
     <span
       aria-hidden="true"
-      style={{
-        width: 18,
-        height: 18,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: 2,
-        border: `2px solid ${checked ? ACCENT : '#FFFFFF'}`,
-        background: checked ? ACCENT : '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={
+        checked ? 'unit-check-row__box unit-check-row__box--checked' : 'unit-check-row__box'
+      }
     >
       {checked && (
         <svg width="14" height="14" viewBox="0 0 24 24">
@@ -51,24 +42,12 @@ export default function UnitCheckRow({ label, checked, box, testId, onTap }: Uni
       aria-checked={checked}
       data-testid={testId}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        // A row a gloved finger can hit: 48 high, the whole drawer wide.
-        minHeight: 48,
-        padding: '0 16px 0 32px',
-        border: 'none',
-        background: 'transparent',
-        color: '#FFFFFF',
-        fontSize: 16,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
+      className="unit-check-row"
     >
       {box === 'leading' && mark}
-      <span style={{ flex: box === 'trailing' ? 1 : undefined }}>{label}</span>
+      <span className={box === 'trailing' ? 'unit-check-row__label--stretched' : undefined}>
+        {label}
+      </span>
       {box === 'trailing' && mark}
     </button>
   );

@@ -4,6 +4,7 @@ import { TopTitleHeight } from '../../const';
 import { Model } from '../../model';
 import { sameValues } from '../sameValues';
 import { PAGE_BACKGROUND, TITLE_STRIP_GREY, withAlpha } from '../../theme/theme';
+import './TitleStrip.css';
 
 /** One probe's box of the strip. */
 export interface WexaProbeBox {
@@ -32,65 +33,38 @@ export interface WexaTitleStripProps {
 function WexaTitleStrip({ width, testId, alpha, opacity, boxes, fresh }: WexaTitleStripProps) {
   const { t } = useTranslation();
   const [boxHeight, stripHeight] = TopTitleHeight(Model.WEXA);
-  // The pictures are not drawn at 20 × 18's shape: they keep their own inside the box.
-  const image = { width: 20, height: 18, opacity, flex: 'none', objectFit: 'contain' } as const;
+  const image = { opacity } as const;
+  const picture = 'title-strip__picture title-strip__picture--probe';
   return (
     <div
       data-testid={testId}
       data-fresh={fresh}
-      style={{
-        width,
-        height: stripHeight,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: withAlpha(TITLE_STRIP_GREY, alpha),
-        borderRadius: '8px 8px 0 0',
-        color: '#000000',
-        fontSize: 16,
-        boxSizing: 'border-box',
-      }}
+      className="title-strip"
+      style={{ width, height: stripHeight, background: withAlpha(TITLE_STRIP_GREY, alpha) }}
     >
-      <span style={{ marginLeft: 16, flex: 'none', whiteSpace: 'nowrap' }}>ZELTO-WEXA</span>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 4,
-          margin: '0 16px',
-        }}
-      >
+      <span className="title-strip__label title-strip__label--wexa">ZELTO-WEXA</span>
+      <div className="title-strip__probes">
         {boxes.map((box) => (
           <div
             key={box.probe}
-            style={{
-              height: boxHeight,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '0 16px',
-              background: withAlpha(PAGE_BACKGROUND, alpha),
-              borderRadius: 8,
-              boxSizing: 'border-box',
-            }}
+            className="title-strip__probe"
+            style={{ height: boxHeight, background: withAlpha(PAGE_BACKGROUND, alpha) }}
           >
-            <span
-              data-testid={box.testId}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                textAlign: 'right',
-                whiteSpace: 'pre',
-                overflow: 'hidden',
-              }}
-            >
+            <span data-testid={box.testId} className="title-strip__probe-text">
               {box.text}
             </span>
-            <img src={box.battery} alt={t('probe_battery', { probe: box.probe })} style={image} />
-            <img src={box.signal} alt={t('probe_signal', { probe: box.probe })} style={image} />
+            <img
+              src={box.battery}
+              alt={t('probe_battery', { probe: box.probe })}
+              className={picture}
+              style={image}
+            />
+            <img
+              src={box.signal}
+              alt={t('probe_signal', { probe: box.probe })}
+              className={picture}
+              style={image}
+            />
           </div>
         ))}
       </div>

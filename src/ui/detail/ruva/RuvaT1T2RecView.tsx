@@ -5,6 +5,7 @@ import { useHeldValue } from '../../hold/hold';
 import DifferenceRecordRow from '../DifferenceRecordRow';
 import type { RecordActions } from '../recordActions';
 import { panelAt, ruvaDifference, tickAndRecording } from '../readoutValues';
+import './RuvaT1T2RecView.css';
 
 export interface RuvaT1T2RecViewProps extends RecordActions {
   index: number;
@@ -21,7 +22,7 @@ export default function RuvaT1T2RecView({ index, width, onStart, onStop }: RuvaT
 
   if (difference === undefined) {
     return (
-      <div data-testid="ruva-detail.difference" style={{ width, textAlign: 'center' }}>
+      <div data-testid="ruva-detail.difference" className="ruva-difference" style={{ width }}>
         RUVA T1-T2 Data is Null
       </div>
     );

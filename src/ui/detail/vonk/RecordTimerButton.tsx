@@ -5,6 +5,7 @@ import RecordButton, { RecordIdleLabel } from '../RecordButton';
 import type { RecordActions } from '../recordActions';
 import { isFresh, panelAt, recordLabel } from '../readoutValues';
 import { stopWhenStale, toggleRecord } from '../recordToggle';
+import './RecordTimerButton.css';
 
 export interface RecordTimerButtonProps extends RecordActions {
   index: number;
@@ -36,15 +37,7 @@ export default function RecordTimerButton({
   }, [bluetooth]);
 
   return (
-    <div
-      style={{
-        width,
-        boxSizing: 'border-box',
-        paddingRight: 16,
-        display: 'flex',
-        justifyContent: 'flex-end',
-      }}
-    >
+    <div className="record-timer" style={{ width }}>
       <RecordButton
         testId="vonk-detail.record"
         label={recordLabel(panel, <RecordIdleLabel />)}

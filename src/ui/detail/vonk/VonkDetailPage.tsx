@@ -35,6 +35,7 @@ import RecordTimerButton from './RecordTimerButton';
 import VonkDataTable from './VonkDataTable';
 import VonkGraphView from './VonkGraphView';
 import VonkValueUnit from './VonkValueUnit';
+import './VonkDetailPage.css';
 
 const TEST_ID = 'vonk-detail';
 
@@ -53,28 +54,9 @@ function TightnessTestButton({
     onOpen();
   };
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={open}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        // 48 high, for a gloved finger.
-        height: 48,
-        minWidth: 48,
-        marginLeft: 40,
-        padding: '0 8px',
-        border: 'none',
-        background: 'transparent',
-        color: '#FFFFFF',
-        fontSize: 16,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={open} className="tightness-entry">
       {label}
-      <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 20 }} />
+      <IonIcon icon={arrowForward} aria-hidden="true" className="tightness-entry__arrow" />
     </button>
   );
 }

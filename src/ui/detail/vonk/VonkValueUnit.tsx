@@ -4,6 +4,7 @@ import { colorAt, panelAt, vonkReadout } from '../readoutValues';
 import { ALARM_RED } from '../../../theme/theme';
 import { useChannelAlarm } from '../../alarm/useAlarm';
 import { useHeldValue } from '../../hold/hold';
+import './VonkValueUnit.css';
 
 export interface VonkValueUnitProps {
   index: number;
@@ -21,30 +22,13 @@ export default function VonkValueUnit({ index, width }: VonkValueUnitProps) {
       data-testid="vonk-detail.value"
       data-fresh={fresh}
       data-alarm={alarm}
-      style={{
-        width,
-        // The height of a line of the value, also while there is no value yet.
-        minHeight: 58,
-        boxSizing: 'border-box',
-        padding: '0 32px',
-        display: 'flex',
-        alignItems: 'baseline',
-        justifyContent: 'center',
-        color: ink,
-      }}
+      className="vonk-value"
+      style={{ width, color: ink }}
     >
-      <span
-        className="value"
-        data-testid="vonk-detail.value.text"
-        style={{ fontSize: 48, fontWeight: 700, whiteSpace: 'nowrap' }}
-      >
+      <span className="value vonk-value__value" data-testid="vonk-detail.value.text">
         {value}
       </span>
-      <span
-        className="unit"
-        data-testid="vonk-detail.value.unit"
-        style={{ marginLeft: 8, fontSize: 20 }}
-      >
+      <span className="unit vonk-value__unit" data-testid="vonk-detail.value.unit">
         {unit}
       </span>
     </div>
