@@ -18,6 +18,8 @@ import { useFileListing } from './useFileListing';
 import { usePageWillEnter } from '../ui/pageLifecycle';
 import Centred from '../ui/Centred';
 import BusyOverlay from '../ui/BusyOverlay';
+import PageMessage from '../ui/PageMessage';
+import { APP_BAR_HEIGHT } from '../theme/theme';
 
 export interface RecordHistoryPageProps {
   width: number;
@@ -29,7 +31,6 @@ export interface RecordHistoryPageProps {
 const TEST_ID = 'record-history';
 /** A row as drawn: the tile and the space around it. */
 const ROW_HEIGHT = 75;
-const TOOLBAR_HEIGHT = 56;
 
 interface HistoryRowProps {
   file: FileEntry;
@@ -119,11 +120,10 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
     );
   } else if (listing.state === 'failed' || listing.files.length === 0) {
     body = (
-      <Centred fill>
-        <span data-testid={`${TEST_ID}.message`} style={{ fontSize: 16 }}>
-          {t(listing.state === 'failed' ? 'error_loading' : 'empty_data')}
-        </span>
-      </Centred>
+      <PageMessage
+        testId={`${TEST_ID}.message`}
+        text={t(listing.state === 'failed' ? 'error_loading' : 'empty_data')}
+      />
     );
   } else {
     body = (
@@ -132,7 +132,7 @@ export default function RecordHistoryPage({ width, height, model }: RecordHistor
         items={listing.files}
         itemKey={(file) => file.path}
         estimatedRowHeight={ROW_HEIGHT}
-        viewHeight={height - TOOLBAR_HEIGHT}
+        viewHeight={height - APP_BAR_HEIGHT}
         renderRow={(file) => (
           <HistoryRow file={file} width={width} onOpen={openRow} onDelete={remove} />
         )}

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import './ManualTextLayer.css';
 import type { PDFDocumentProxy, TextLayerTask } from './pdfDocument';
+import './PdfPageView.css';
 
 /** Where a link of a page leads: an address outside, or a page of the same document. */
 export type PdfLink = { kind: 'url'; url: string } | { kind: 'page'; page: number };
@@ -113,13 +114,14 @@ export function PdfPageView({
   }, [pdf, index, width, height]);
 
   return (
-    <div style={{ position: 'relative', width: size?.width, height: size?.height }}>
+    <div className="pdf-page" style={{ width: size?.width, height: size?.height }}>
       <canvas
         ref={canvas}
         data-testid="manual-view.canvas"
         // The text layer says what the page shows.
         aria-hidden="true"
-        style={{ display: 'block', width: size?.width, height: size?.height }}
+        className="pdf-page__canvas"
+        style={{ width: size?.width, height: size?.height }}
       />
       <div ref={text} className="textLayer" data-testid="manual-view.text" />
       {links.map((area) => (
@@ -136,15 +138,8 @@ export function PdfPageView({
             event.preventDefault();
             onLink(area.link);
           }}
-          style={{
-            position: 'absolute',
-            left: area.left,
-            top: area.top,
-            width: area.width,
-            height: area.height,
-            // Over the text layer, which would take the tap.
-            zIndex: 1,
-          }}
+          className="pdf-page__link"
+          style={{ left: area.left, top: area.top, width: area.width, height: area.height }}
         />
       ))}
     </div>

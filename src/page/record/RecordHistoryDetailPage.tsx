@@ -14,6 +14,7 @@ import Gap from '../../ui/Gap';
 import { useSnackBar } from '../../ui/detail/useSnackBar';
 import { useNav } from '../../ui/navigation';
 import PageCard, { pageCardSize } from '../../ui/PageCard';
+import PageMessage from '../../ui/PageMessage';
 import ExportPage, { type ExportPageProps } from '../ExportPage';
 import { CAPTURE_RATIO, captureRecordGraph } from './captureRecordGraph';
 import { INVALID_RECORD } from './recordValues';
@@ -158,17 +159,8 @@ export default function RecordHistoryDetailPage(props: RecordHistoryDetailPagePr
 /** The one line of a record that has nothing to show, in the middle of the card. */
 export function InvalidRecordData({ testId, height }: { testId: string; height: number }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 16,
-      }}
-    >
-      {INVALID_RECORD}
+    <div style={{ height }}>
+      <PageMessage testId={testId} text={INVALID_RECORD} />
     </div>
   );
 }

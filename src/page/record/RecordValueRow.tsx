@@ -1,3 +1,5 @@
+import './RecordValueRow.css';
+
 export interface RecordValueRowProps {
   testId: string;
   width: number;
@@ -10,45 +12,24 @@ export interface RecordValueRowProps {
   size: 'large' | 'small';
 }
 
-const SIZES = {
-  large: { label: 48, value: 48 },
-  small: { label: 24, value: 36 },
-} as const;
-
 /** A record's value line: the channel label, the value right-aligned and bold, the unit. */
 export default function RecordValueRow(props: RecordValueRowProps) {
   const { testId, label, size } = props;
-  const sizes = SIZES[size];
   return (
     <div
       data-testid={testId}
-      style={{
-        width: props.width,
-        display: 'flex',
-        alignItems: 'baseline',
-        padding: '4px 16px',
-        boxSizing: 'border-box',
-        color: '#000000',
-      }}
+      className={`record-value record-value--${size}`}
+      style={{ width: props.width }}
     >
       {label === undefined ? null : (
-        <span style={{ fontSize: sizes.label, color: props.color, flex: 'none' }}>{label}</span>
+        <span className="record-value__label" style={{ color: props.color }}>
+          {label}
+        </span>
       )}
-      <span
-        data-testid={`${testId}.text`}
-        style={{
-          marginLeft: 8,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          fontSize: sizes.value,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span data-testid={`${testId}.text`} className="record-value__value">
         {props.value}
       </span>
-      <span data-testid={`${testId}.unit`} style={{ marginLeft: 16, fontSize: 20, flex: 'none' }}>
+      <span data-testid={`${testId}.unit`} className="record-value__unit">
         {props.unit}
       </span>
     </div>

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { SampleRows } from './recordValues';
-import { TITLE_STRIP_GREY } from '../../theme/theme';
+import './SampleTable.css';
 
 export interface SampleTableProps {
   testId: string;
@@ -13,18 +13,10 @@ export interface SampleTableProps {
   scrollElement: () => HTMLElement | null;
 }
 
-const HEADING_HEIGHT = 48;
+/** As the stylesheet draws a row. */
 const ROW_HEIGHT = 40;
-const DATE_WIDTH = 168;
 /** Rows drawn beyond each edge of the card, so a quick scroll does not show blank rows. */
 const OVERSCAN = 12;
-const divider = '1px solid rgba(0, 0, 0, 0.12)';
-
-function cellStyle(column: number): CSSProperties {
-  return column === 0
-    ? { width: DATE_WIDTH, flex: 'none', paddingLeft: 12, textAlign: 'left' }
-    : { flex: 1, minWidth: 0, paddingRight: 12, textAlign: 'right' };
-}
 
 /**
  * Every sample of a record under a grey heading, oldest first. Only the rows within reach of the
@@ -72,20 +64,12 @@ export default function SampleTable({
       data-testid={testId}
       data-rows={rows.count}
       role="table"
-      style={{ width, fontSize: 14, color: '#000000', fontVariantNumeric: 'tabular-nums' }}
+      className="sample-table"
+      style={{ width }}
     >
-      <div
-        role="row"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: HEADING_HEIGHT,
-          background: TITLE_STRIP_GREY,
-          fontWeight: 500,
-        }}
-      >
+      <div role="row" className="sample-table__heading">
         {headings.map((heading, column) => (
-          <div key={column} role="columnheader" style={{ ...cellStyle(column), whiteSpace: 'pre' }}>
+          <div key={column} role="columnheader" className="sample-table__cell">
             {heading}
           </div>
         ))}
@@ -93,28 +77,19 @@ export default function SampleTable({
       <div
         ref={body}
         role="rowgroup"
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        className="sample-table__rows"
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             role="row"
             data-index={item.index}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: '100%',
-              height: ROW_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              boxSizing: 'border-box',
-              borderBottom: divider,
-              transform: `translateY(${String(item.start - offset)}px)`,
-            }}
+            className="sample-table__row"
+            style={{ transform: `translateY(${String(item.start - offset)}px)` }}
           >
             {rows.row(item.index).map((text, column) => (
-              <div key={column} role="cell" style={{ ...cellStyle(column), whiteSpace: 'pre' }}>
+              <div key={column} role="cell" className="sample-table__cell">
                 {text}
               </div>
             ))}

@@ -1,6 +1,9 @@
 import { forwardRef } from 'react';
+import Centred from '../../ui/Centred';
 import DotLine from '../../ui/detail/DotLine';
+import Gap from '../../ui/Gap';
 import type { ReportLine } from './resultReport';
+import './TightnessReport.css';
 
 export interface TightnessReportProps {
   /** The panel's width: the screen width less 16. */
@@ -20,25 +23,18 @@ const TightnessReport = forwardRef<HTMLDivElement, TightnessReportProps>(functio
     <div
       ref={ref}
       data-testid="tightness-result.report"
-      style={{
-        width,
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        color: '#000000',
-        fontSize: 16,
-        lineHeight: '24px',
-        textAlign: 'left',
-      }}
+      className="tightness-report"
+      style={{ width }}
     >
       {lines.map((line, i) => {
         switch (line.kind) {
           case 'gap':
-            return <div key={i} style={{ height: line.height }} />;
+            return <Gap key={i} height={line.height} />;
           case 'dots':
             return (
-              <div key={i} style={{ display: 'flex', justifyContent: 'center' }}>
+              <Centred key={i}>
                 <DotLine width={width} />
-              </div>
+              </Centred>
             );
           case 'text':
             return (
@@ -46,24 +42,26 @@ const TightnessReport = forwardRef<HTMLDivElement, TightnessReportProps>(functio
                 key={i}
                 data-testid="tightness-result.line"
                 // The report's lines begin with spaces that must stay.
-                style={{ whiteSpace: 'pre', textAlign: line.centred ? 'center' : 'left' }}
+                className={
+                  line.centred
+                    ? 'tightness-report__line tightness-report__line--centred'
+                    : 'tightness-report__line'
+                }
               >
                 {line.text}
               </div>
             );
           case 'value':
             return (
-              <div key={i} data-testid="tightness-result.value" style={{ display: 'flex' }}>
-                <span style={{ width: 80, flex: 'none', paddingLeft: 16, boxSizing: 'border-box' }}>
-                  {line.label}
-                </span>
+              <div key={i} data-testid="tightness-result.value" className="tightness-report__value">
+                <span className="tightness-report__label">{line.label}</span>
                 <span
                   data-testid="tightness-result.value.text"
-                  style={{ flex: 2, textAlign: 'center' }}
+                  className="tightness-report__number"
                 >
                   {line.value}
                 </span>
-                <span style={{ flex: 4, paddingLeft: 8 }}>{line.unit}</span>
+                <span className="tightness-report__unit">{line.unit}</span>
               </div>
             );
         }

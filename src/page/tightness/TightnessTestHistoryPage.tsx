@@ -11,7 +11,7 @@ import { useFileListing } from '../useFileListing';
 import { resultFileInfo, tileDate } from './resultFileInfo';
 import TightnessTestResultView from './TightnessTestResultView';
 import AppBar from '../../ui/AppBar';
-import Centred from '../../ui/Centred';
+import PageMessage from '../../ui/PageMessage';
 
 export interface TightnessTestHistoryPageProps {
   width: number;
@@ -79,13 +79,14 @@ export default function TightnessTestHistoryPage({ width, height }: TightnessTes
   let body: ReactNode;
   if (listing.state === 'failed' || listing.state === 'loading' || listing.files.length === 0) {
     body = (
-      <Centred fill>
-        <span data-testid={`${TEST_ID}.message`} style={{ fontSize: 16 }}>
-          {listing.state === 'failed'
+      <PageMessage
+        testId={`${TEST_ID}.message`}
+        text={
+          listing.state === 'failed'
             ? 'Failed TightnessTest History'
-            : 'Empty TightnessTest History'}
-        </span>
-      </Centred>
+            : 'Empty TightnessTest History'
+        }
+      />
     );
   } else {
     body = (

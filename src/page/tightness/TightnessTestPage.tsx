@@ -16,6 +16,8 @@ import TightnessTopTitle from '../../ui/tightness/TightnessTopTitle';
 import TightnessTestResultPage from './TightnessTestResultPage';
 import AppBar from '../../ui/AppBar';
 import { usePageOnTop } from '../../ui/pageLifecycle';
+import './TightnessTestPage.css';
+import { APP_BAR_HEIGHT } from '../../theme/theme';
 
 export interface TightnessTestPageProps {
   width: number;
@@ -25,8 +27,6 @@ export interface TightnessTestPageProps {
 }
 
 const TEST_ID = 'tightness-test';
-/** The title bar. */
-const BAR_HEIGHT = 56;
 /** Above the stack's own handler: the page asks before a counting phase is left. */
 const BACK_PRIORITY = NAV_BACK_PRIORITY + 1;
 /** The role of the dialog's Stop; Continue is its cancel. */
@@ -104,27 +104,8 @@ export default function TightnessTestPage({ width, height, index }: TightnessTes
     <IonPage ref={page} data-testid={TEST_ID}>
       <AppBar testId={TEST_ID} title={<TightnessTopTitle />} onBack={() => back(() => nav.pop())} />
       <IonContent scrollY={false}>
-        <div
-          style={{
-            height: height - BAR_HEIGHT,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div
-            style={{
-              width: cardWidth,
-              margin: '8px 0',
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              background: '#FFFFFF',
-              borderRadius: 8,
-              overflowY: 'auto',
-            }}
-          >
+        <div className="tightness-test" style={{ height: height - APP_BAR_HEIGHT }}>
+          <div className="tightness-test__card" style={{ width: cardWidth }}>
             <TightnessPressureTitle isStartRow />
             <TighntnessPageRowValueWidget index={index} isStartRow active={shown} />
             <DotLine width={cardWidth} />
@@ -133,7 +114,7 @@ export default function TightnessTestPage({ width, height, index }: TightnessTes
             <DotLine width={cardWidth} />
             <TighntnessPageRowRemainSecWidget />
             <TightnessDescText />
-            <div style={{ flex: 1 }} />
+            <div className="tightness-test__space" />
             <TightnessBottomButtons onResult={openResult} onExit={onExit} />
           </div>
         </div>

@@ -11,6 +11,7 @@ import { PHASE_TITLES, reportLines } from './resultReport';
 import TightnessReport from './TightnessReport';
 import AppBar, { AppBarButton } from '../../ui/AppBar';
 import BusyOverlay from '../../ui/BusyOverlay';
+import './TightnessTestResultPage.css';
 
 export interface TightnessTestResultPageProps {
   width: number;
@@ -148,19 +149,12 @@ export default function TightnessTestResultPage(props: TightnessTestResultPagePr
           <div
             data-testid={`${TEST_ID}.save-failed`}
             role="alert"
-            style={{
-              margin: '8px 8px 0',
-              padding: '8px 12px',
-              borderRadius: 8,
-              background: '#FDECEA',
-              color: '#B71C1C',
-              fontSize: 16,
-            }}
+            className="tightness-result__save-failed"
           >
             {t('TightnessResult_not_saved')}
           </div>
         ) : null}
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 24px' }}>
+        <div className="tightness-result__report">
           <TightnessReport ref={report} width={width - 16} lines={lines} />
         </div>
         {sharing && <BusyOverlay />}

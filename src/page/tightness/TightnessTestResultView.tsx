@@ -8,6 +8,9 @@ import { useWatch } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { useSnackBar } from '../../ui/detail/useSnackBar';
 import AppBar, { AppBarButton } from '../../ui/AppBar';
+import Centred from '../../ui/Centred';
+import PageMessage from '../../ui/PageMessage';
+import './TightnessTestResultView.css';
 
 export interface TightnessTestResultViewProps {
   width: number;
@@ -75,25 +78,14 @@ export default function TightnessTestResultView({ file }: TightnessTestResultVie
             data-testid={`${TEST_ID}.image`}
             src={picture.url}
             alt={file.name}
-            style={{ display: 'block', width: '100%', height: 'auto', marginBottom: 56 }}
+            className="tightness-view__image"
           />
+        ) : picture.state === 'loading' ? (
+          <Centred fill>
+            <IonSpinner name="crescent" />
+          </Centred>
         ) : (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {picture.state === 'loading' ? (
-              <IonSpinner name="crescent" />
-            ) : (
-              <span data-testid={`${TEST_ID}.message`} style={{ fontSize: 16 }}>
-                {t('TightnessResult_unreadable')}
-              </span>
-            )}
-          </div>
+          <PageMessage testId={`${TEST_ID}.message`} text={t('TightnessResult_unreadable')} />
         )}
       </IonContent>
     </IonPage>

@@ -9,6 +9,7 @@ import { useNav } from '../../ui/navigation';
 import { digitsOnly, parseSetupTimes } from './setupFields';
 import TightnessTestPage from './TightnessTestPage';
 import AppBar from '../../ui/AppBar';
+import './TightnessTestSetupPage.css';
 
 export interface TightnessTestSetupPageProps {
   width: number;
@@ -82,21 +83,13 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
       >
-        <div style={{ width: Math.max(0, width - 32), margin: '0 auto', padding: '16px 0' }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: '8px 16px',
-              background: '#FFFFFF',
-              borderRadius: 8,
-            }}
-          >
-            <div style={{ flex: 1 }}>
-              <div style={{ fontSize: 18, color: '#000000' }}>{t('LetByTest')}</div>
+        <div className="tightness-setup" style={{ width: Math.max(0, width - 32) }}>
+          <div className="tightness-setup__switch-row">
+            <div className="tightness-setup__switch-text">
+              <div className="tightness-setup__switch-title">{t('LetByTest')}</div>
               <div
                 data-testid={`${TEST_ID}.let-by-state`}
-                style={{ fontSize: 14, color: '#616161' }}
+                className="tightness-setup__switch-state"
               >
                 {letByOn ? 'ON' : 'OFF'}
               </div>
@@ -123,7 +116,8 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
             <div
               key={field.testId}
               // Hidden, not removed: the let-by time is read even while the switch is off.
-              style={{ marginTop: 24, display: at === 0 && !letByOn ? 'none' : undefined }}
+              className="tightness-setup__field"
+              style={{ display: at === 0 && !letByOn ? 'none' : undefined }}
             >
               <IonInput
                 data-testid={field.testId}
