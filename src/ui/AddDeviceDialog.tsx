@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BluetoothProvider } from '../provider/bluetoothProvider';
 import { useWatch } from '../provider/registry';
-import { ACCENT, PAGE_BACKGROUND } from '../theme/theme';
+import './AddDeviceDialog.css';
 
 const ICON_SIZE = 32;
 
@@ -30,44 +30,17 @@ export default function AddDeviceDialog({ isOpen, width, height, onClose }: AddD
       onDidDismiss={onClose}
       aria-label={t('Scan_Device_List')}
       data-testid="add-device"
-      style={
-        {
-          '--width': `${String(width - 16)}px`,
-          '--height': 'auto',
-          '--max-height': '90%',
-          '--border-radius': '28px',
-          '--background': PAGE_BACKGROUND,
-        } as CSSProperties
-      }
+      className="add-device"
+      style={{ '--width': `${String(width - 16)}px` } as CSSProperties}
     >
-      <h2
-        style={{
-          margin: 0,
-          padding: '24px 24px 16px',
-          fontSize: 24,
-          fontWeight: 400,
-          color: '#000000',
-        }}
-      >
-        {t('Scan_Device_List')}
-      </h2>
+      <h2 className="add-device__title">{t('Scan_Device_List')}</h2>
       <DeviceRows width={width - 16} height={height / 3} onChosen={onClose} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px 16px' }}>
+      <div className="add-device__actions">
         <IonButton
           fill="clear"
           data-testid="add-device.ok"
           onClick={onClose}
-          // Bold and 14 pt: the accent on the dialog's grey (3.81:1) then reads as large text.
-          style={
-            {
-              '--color': ACCENT,
-              textTransform: 'none',
-              fontSize: 19,
-              fontWeight: 700,
-              minHeight: 48,
-              minWidth: 64,
-            } as CSSProperties
-          }
+          className="add-device__ok"
         >
           OK
         </IonButton>
@@ -101,21 +74,21 @@ function DeviceRows({
   };
 
   return (
-    <div data-testid="add-device.list" style={{ width, height, overflowY: 'auto' }}>
-      <IonList lines="none" style={{ background: 'transparent', padding: 0 }}>
+    <div data-testid="add-device.list" className="add-device__list" style={{ width, height }}>
+      <IonList lines="none" className="add-device__rows">
         {rows.map(([serial, label, icon, held], index) => (
           <IonItem
             key={`${String(index)}-${serial}`}
             data-testid="add-device.row"
             data-serial={serial}
-            style={{ '--background': 'transparent' } as CSSProperties}
+            className="add-device__row"
           >
             {icon === '' ? (
               <IonIcon
                 slot="start"
                 icon={bluetoothSymbol}
                 aria-hidden="true"
-                style={{ fontSize: ICON_SIZE, color: '#000000' }}
+                className="add-device__symbol"
               />
             ) : (
               <img
@@ -125,8 +98,7 @@ function DeviceRows({
                 width={ICON_SIZE}
                 height={ICON_SIZE}
                 draggable={false}
-                // The dialog icons are white pictures; the row draws them black.
-                style={{ filter: 'brightness(0)', objectFit: 'contain' }}
+                className="add-device__picture"
               />
             )}
             <IonCheckbox
@@ -135,16 +107,9 @@ function DeviceRows({
               labelPlacement="start"
               checked={held === '1'}
               onIonChange={(event) => change(serial, event.detail.checked)}
-              style={
-                {
-                  '--checkbox-background': '#ffffff',
-                  '--checkbox-background-checked': ACCENT,
-                  '--border-color-checked': ACCENT,
-                  '--checkmark-color': '#ffffff',
-                } as CSSProperties
-              }
+              className="add-device__check"
             >
-              <span style={{ fontSize: 16, color: '#000000' }}>{`${label} - ${serial}`}</span>
+              <span className="add-device__label">{`${label} - ${serial}`}</span>
             </IonCheckbox>
           </IonItem>
         ))}

@@ -1,10 +1,9 @@
 import { IonContent, IonInput, IonPage, IonToggle } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { VacuumUnit } from '../../model';
 import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { ACCENT } from '../../theme/theme';
 import { useNav } from '../../ui/navigation';
 import { digitsOnly, parseSetupTimes } from './setupFields';
 import TightnessTestPage from './TightnessTestPage';
@@ -101,15 +100,7 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
               justify="end"
               checked={letByOn}
               onIonChange={(event) => setLetByOn(event.detail.checked)}
-              style={
-                {
-                  // A gloved finger's 48 × 48 around the switch's track.
-                  height: 48,
-                  minWidth: 48,
-                  '--track-background-checked': ACCENT,
-                  '--handle-background-checked': '#FFFFFF',
-                } as CSSProperties
-              }
+              className="tightness-setup__let-by"
             />
           </div>
           {FIELDS.map((field, at) => (
@@ -141,19 +132,7 @@ export default function TightnessTestSetupPage(props: TightnessTestSetupPageProp
             type="button"
             data-testid={`${TEST_ID}.start`}
             onClick={startTest}
-            style={{
-              width: '100%',
-              height: 52,
-              marginTop: 32,
-              border: 'none',
-              borderRadius: 8,
-              background: ACCENT,
-              color: '#FFFFFF',
-              // Bold from 18.67 px is large text, for which white on the accent is enough.
-              fontSize: 19,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
+            className="tightness-setup__start"
           >
             {t('StartTest')}
           </button>

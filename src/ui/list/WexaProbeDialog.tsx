@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { ListInt } from '../../extensions';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
-import { ACCENT, PAGE_BACKGROUND } from '../../theme/theme';
+import './WexaProbeDialog.css';
 
 export interface WexaProbeDialogProps {
   /** The Wexa panel's position in `panelList`. */
@@ -40,39 +40,22 @@ export default function WexaProbeDialog({
   const frame = {
     '--width': `${width}px`,
     '--height': `${TITLE_HEIGHT + listHeight + ACTIONS_HEIGHT}px`,
-    '--border-radius': '4px',
-    '--background': PAGE_BACKGROUND,
   } as CSSProperties;
 
   // The modal is drawn outside the tile, but React still bubbles its events up through the
   // tile: a press inside must not start the device list's long-press drag.
   return (
-    <div style={{ display: 'contents' }} onPointerDown={(event) => event.stopPropagation()}>
+    <div className="wexa-probe-dialog__events" onPointerDown={(event) => event.stopPropagation()}>
       <IonModal
         isOpen={isOpen}
         onDidDismiss={onClose}
         aria-label={`ZELTO-WEXA - P${position}`}
+        className="wexa-probe-dialog__frame"
         style={frame}
       >
-        <div
-          data-testid="wexa-probe-dialog"
-          data-position={position}
-          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
-          <div
-            style={{
-              height: TITLE_HEIGHT,
-              flex: 'none',
-              boxSizing: 'border-box',
-              padding: '20px 24px 0',
-              fontSize: 20,
-              fontWeight: 500,
-              color: '#000000',
-            }}
-          >
-            {`ZELTO-WEXA - P${position}`}
-          </div>
-          <div style={{ width, height: listHeight, flex: 'none', overflowY: 'auto' }}>
+        <div data-testid="wexa-probe-dialog" data-position={position} className="wexa-probe-dialog">
+          <div className="wexa-probe-dialog__title">{`ZELTO-WEXA - P${position}`}</div>
+          <div className="wexa-probe-dialog__list" style={{ width, height: listHeight }}>
             {records.map((record) => {
               const serial = ListInt.getZeltoSerialNumber(record);
               return (
@@ -80,24 +63,18 @@ export default function WexaProbeDialog({
                   key={serial}
                   data-testid="wexa-probe-dialog.row"
                   data-serial={serial}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 16,
-                    minHeight: 48,
-                    padding: '0 16px',
-                  }}
+                  className="wexa-probe-dialog__row"
                 >
                   <IonIcon
                     icon={bluetoothIcon}
                     aria-hidden="true"
-                    style={{ fontSize: 24, color: '#3F3F3F' }}
+                    className="wexa-probe-dialog__symbol"
                   />
                   {/* The serial is the box's label: a finger anywhere on the row ticks it. */}
                   <IonCheckbox
                     justify="space-between"
                     labelPlacement="start"
-                    style={{ flex: 1, height: 48 }}
+                    className="wexa-probe-dialog__check"
                     onIonChange={(event) => {
                       if (!event.detail.checked) return;
                       // A recording it ends is saved, and the user told, by the recording-end notice.
@@ -105,37 +82,18 @@ export default function WexaProbeDialog({
                       setOpen(false);
                     }}
                   >
-                    <span style={{ fontSize: 16, color: '#000000' }}>{serial}</span>
+                    <span className="wexa-probe-dialog__serial">{serial}</span>
                   </IonCheckbox>
                 </div>
               );
             })}
           </div>
-          <div
-            style={{
-              height: ACTIONS_HEIGHT,
-              flex: 'none',
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              padding: '0 8px',
-            }}
-          >
+          <div className="wexa-probe-dialog__actions">
             <button
               type="button"
               data-testid="wexa-probe-dialog.ok"
               onClick={() => setOpen(false)}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: ACCENT,
-                // Bold from 18.67 px: the accent on the dialog's grey (3.81:1) reads as large text.
-                fontSize: 19,
-                fontWeight: 700,
-                minHeight: 48,
-                minWidth: 64,
-                padding: '8px 12px',
-              }}
+              className="wexa-probe-dialog__ok"
             >
               OK
             </button>

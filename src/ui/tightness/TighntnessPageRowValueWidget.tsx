@@ -6,6 +6,7 @@ import { useRead } from '../../provider/registry';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
 import { colorAt, isFresh, panelAt } from '../detail/readoutValues';
 import { pressureText } from '../pressureText';
+import './TighntnessPageRowValueWidget.css';
 
 export interface TighntnessPageRowValueWidgetProps {
   /** The Vonk panel's place in the registry's `panelList`. */
@@ -96,19 +97,13 @@ export default function TighntnessPageRowValueWidget({
       <div
         data-testid={testId}
         data-fresh={String(shown.fresh)}
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'flex-end',
-          minHeight: 64,
-          padding: '0 24px',
-          color: colorAt('#000000', shown.fresh),
-        }}
+        className="tightness-row"
+        style={{ color: colorAt('#000000', shown.fresh) }}
       >
-        <span data-testid={`${testId}.value`} style={{ fontSize: 48, fontWeight: 700 }}>
+        <span data-testid={`${testId}.value`} className="tightness-row__value">
           {shown.value}
         </span>
-        <span data-testid={`${testId}.unit`} style={{ marginLeft: 8, fontSize: 20 }}>
+        <span data-testid={`${testId}.unit`} className="tightness-row__unit">
           {shown.unit}
         </span>
       </div>
@@ -116,13 +111,7 @@ export default function TighntnessPageRowValueWidget({
         <div
           data-testid="tightness-test.no-reading"
           role="status"
-          style={{
-            padding: '0 24px',
-            textAlign: 'right',
-            fontSize: 16,
-            fontWeight: 600,
-            color: '#3F3F3F',
-          }}
+          className="tightness-row__no-reading"
         >
           {t('TightnessNoReading', { seconds: shown.silentSeconds })}
         </div>

@@ -1,8 +1,8 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useRead, useSelect } from '../../provider/registry';
 import { TestState, TestType } from '../../model';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
-import { ACCENT } from '../../theme/theme';
+import './TightnessBottomButtons.css';
 
 export interface TightnessBottomButtonsProps {
   /** Opens the result of the finished test. */
@@ -11,19 +11,6 @@ export interface TightnessBottomButtonsProps {
   onExit: () => void;
 }
 
-const button: CSSProperties = {
-  width: '100%',
-  height: 48,
-  border: 'none',
-  borderRadius: 8,
-  background: ACCENT,
-  color: '#FFFFFF',
-  // Bold from 18.67 px is large text, for which white on the accent is enough.
-  fontSize: 19,
-  fontWeight: 700,
-  cursor: 'pointer',
-};
-
 /**
  * NEXT puts START where the finger is: for this long START takes no tap, so that the second tap
  * of a double tap on NEXT does not start the phase before the valve has been seen to.
@@ -31,7 +18,7 @@ const button: CSSProperties = {
 export const START_AFTER_NEXT_MS = 500;
 
 function Place({ children }: { children?: ReactNode }) {
-  return <div style={{ flex: 1, minWidth: 0 }}>{children}</div>;
+  return <div className="tightness-buttons__place">{children}</div>;
 }
 
 /** RETRY (after the tightness phase), START / NEXT / Result, and EXIT, in three equal places. */
@@ -52,7 +39,12 @@ export default function TightnessBottomButtons({ onResult, onExit }: TightnessBo
   let middle: ReactNode;
   if (state === TestState.READY) {
     middle = (
-      <button type="button" data-testid="tightness-test.start" style={button} onClick={start}>
+      <button
+        type="button"
+        data-testid="tightness-test.start"
+        className="tightness-buttons__button"
+        onClick={start}
+      >
         START
       </button>
     );
@@ -62,33 +54,43 @@ export default function TightnessBottomButtons({ onResult, onExit }: TightnessBo
         type="button"
         data-testid="tightness-test.next"
         disabled
-        style={{ ...button, background: '#BDBDBD', cursor: 'default' }}
+        className="tightness-buttons__button"
       >
         NEXT
       </button>
     );
   } else if (!tightnessDone) {
     middle = (
-      <button type="button" data-testid="tightness-test.next" style={button} onClick={next}>
+      <button
+        type="button"
+        data-testid="tightness-test.next"
+        className="tightness-buttons__button"
+        onClick={next}
+      >
         NEXT
       </button>
     );
   } else {
     middle = (
-      <button type="button" data-testid="tightness-test.result" style={button} onClick={onResult}>
+      <button
+        type="button"
+        data-testid="tightness-test.result"
+        className="tightness-buttons__button"
+        onClick={onResult}
+      >
         Result
       </button>
     );
   }
 
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '8px 16px 16px' }}>
+    <div className="tightness-buttons">
       <Place>
         {tightnessDone ? (
           <button
             type="button"
             data-testid="tightness-test.retry"
-            style={button}
+            className="tightness-buttons__button"
             onClick={() => engine.retryTightnessTest()}
           >
             RETRY
@@ -97,7 +99,12 @@ export default function TightnessBottomButtons({ onResult, onExit }: TightnessBo
       </Place>
       <Place>{middle}</Place>
       <Place>
-        <button type="button" data-testid="tightness-test.exit" style={button} onClick={onExit}>
+        <button
+          type="button"
+          data-testid="tightness-test.exit"
+          className="tightness-buttons__button"
+          onClick={onExit}
+        >
           EXIT
         </button>
       </Place>

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useRead, useSelect } from '../../provider/registry';
 import { TestState, TestType } from '../../model';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import './TightnessDescText.css';
 
 const READY_KEYS: Record<TestType, string> = {
   [TestType.LetByTest]: 'LetByTest_ready',
@@ -25,22 +26,7 @@ export default function TightnessDescText() {
       ? 'Testing....'
       : t((state === TestState.READY ? READY_KEYS : DONE_KEYS)[type]);
   return (
-    <div
-      data-testid="tightness-test.desc"
-      style={{
-        height: 96,
-        margin: '0 16px',
-        padding: '8px 12px',
-        boxSizing: 'border-box',
-        border: '1px solid #9E9E9E',
-        borderRadius: 8,
-        overflow: 'hidden',
-        fontSize: 16,
-        color: '#000000',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="tightness-test.desc" className="tightness-desc">
       {text}
     </div>
   );

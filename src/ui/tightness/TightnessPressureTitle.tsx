@@ -1,6 +1,7 @@
 import { useSelect } from '../../provider/registry';
 import { TestState } from '../../model';
 import { TightnessTestProvider } from '../../provider/tightnessTestProvider';
+import './TightnessPressureTitle.css';
 
 /** The caption above a pressure row: the start, or the current pressure (the end once done). */
 export default function TightnessPressureTitle({ isStartRow }: { isStartRow: boolean }) {
@@ -9,7 +10,7 @@ export default function TightnessPressureTitle({ isStartRow }: { isStartRow: boo
   return (
     <div
       data-testid={`tightness-test.${isStartRow ? 'start' : 'current'}-title`}
-      style={{ padding: '12px 16px 0', fontSize: 18, color: '#000000' }}
+      className="tightness-pressure-title"
     >
       {text}
     </div>
