@@ -22,6 +22,7 @@ import { CARD_BACKGROUND, PAGE_BACKGROUND, TITLE_STRIP_GREY, withAlpha } from '.
 import { madeOncePer, tileFrame } from './tileValues';
 import { sameValues } from '../sameValues';
 import '../alarm/alarm.css';
+import './ListTileDevice.css';
 
 export interface ListTileDeviceProps {
   /** The panel's position in the registry's `panelList`. */
@@ -46,48 +47,29 @@ function isDecoded(model: Model): model is DecodedModel {
 
 const ARROW_HEIGHT = 24;
 const BOTTOM_GAP = 8;
-const TOP_GAP = 8;
-const WEXA_ROW_GAP = 4;
-/** Room around the tile box for its shadow, inside the tile's clip. */
-const SHADOW_ROOM = 4;
 
-// Styles are made once (per fade, per size) so that a tick's redraw leaves unchanged elements
-// alone: most of a tile stays the same from one second to the next.
+// Styles of what changes are made once (per fade, per size) so that a tick's redraw leaves
+// unchanged elements alone: most of a tile stays the same from one second to the next.
 
-const pictureSize = { width: 20, height: 18, flex: 'none' } as const;
-const pictureStyle = madeOncePer((opacity: number): CSSProperties => ({
-  ...pictureSize,
-  objectFit: 'contain',
-  opacity,
-  display: 'block',
-}));
+const pictureStyle = madeOncePer((opacity: number): CSSProperties => ({ opacity }));
 
 const Picture = memo(function Picture({ src, opacity }: { src: string; opacity: number }) {
-  if (src === '') return <span style={pictureSize} />;
-  return <img src={src} alt="" draggable={false} style={pictureStyle(opacity)} />;
+  if (src === '') return <span className="tile__picture" />;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      className="tile__picture"
+      style={pictureStyle(opacity)}
+    />
+  );
 });
 
 const titleRowStyle = madeOncePer((key: string): CSSProperties => {
   const [height, alpha] = key.split(':').map(Number);
-  return {
-    height,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
-    padding: '0 8px',
-    borderRadius: 8,
-    background: withAlpha(PAGE_BACKGROUND, alpha),
-  };
+  return { height, background: withAlpha(PAGE_BACKGROUND, alpha) };
 });
-
-const titleTextStyle: CSSProperties = {
-  flex: 1,
-  color: '#3F3F3F',
-  fontSize: 16,
-  whiteSpace: 'pre',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 const TitleRow = memo(function TitleRow(props: {
   text: string;
@@ -98,45 +80,13 @@ const TitleRow = memo(function TitleRow(props: {
   pictureOpacity: number;
 }) {
   return (
-    <div style={titleRowStyle(`${props.height}:${props.alpha}`)}>
-      <span style={titleTextStyle}>{props.text}</span>
+    <div className="tile__title-row" style={titleRowStyle(`${props.height}:${props.alpha}`)}>
+      <span className="tile__title-text">{props.text}</span>
       <Picture src={props.battery} opacity={props.pictureOpacity} />
       <Picture src={props.signal} opacity={props.pictureOpacity} />
     </div>
   );
 });
-
-const arrowRowStyle: CSSProperties = {
-  height: ARROW_HEIGHT,
-  display: 'flex',
-  justifyContent: 'center',
-};
-
-/** A gloved finger's target around the drawn arrow, reaching over the row's edges. */
-const ARROW_TARGET = 48;
-
-const arrowButtonStyle: CSSProperties = {
-  width: ARROW_TARGET,
-  height: ARROW_TARGET,
-  margin: `${String((ARROW_HEIGHT - ARROW_TARGET) / 2)}px 0`,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  touchAction: 'manipulation',
-};
-
-const arrowCircleStyle: CSSProperties = {
-  width: ARROW_HEIGHT,
-  height: ARROW_HEIGHT,
-  borderRadius: '50%',
-  background: PAGE_BACKGROUND,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /** The only way into the detail page, and only while the panel is fresh. */
 const ExpandArrow = memo(function ExpandArrow({
@@ -148,7 +98,7 @@ const ExpandArrow = memo(function ExpandArrow({
 }) {
   const { t } = useTranslation();
   return (
-    <div style={arrowRowStyle}>
+    <div className="tile__arrow-row">
       <button
         type="button"
         data-testid="list.tile.open"
@@ -157,9 +107,9 @@ const ExpandArrow = memo(function ExpandArrow({
         onClick={() => {
           if (enabled) onOpen();
         }}
-        style={arrowButtonStyle}
+        className="tile__arrow"
       >
-        <span style={arrowCircleStyle}>
+        <span className="tile__arrow-circle">
           <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
             <path
               d="M3 6l5 5 5-5"
@@ -178,75 +128,25 @@ const ExpandArrow = memo(function ExpandArrow({
 
 const tileImageStyle = madeOncePer((key: string): CSSProperties => {
   const [width, height, opacity] = key.split(':').map(Number);
-  return { width, height, flex: 'none', objectFit: 'contain', opacity };
+  return { width, height, opacity };
 });
 
 const rootStyle = madeOncePer((key: string): CSSProperties => {
   const [width, boxHeight] = key.split(':').map(Number);
-  // A tile's redraw stays inside it, and a tile out of view is not laid out at all; the padding
-  // beside and below keeps the shadow inside the clip that this brings, the margins take it back.
-  return {
-    width,
-    boxSizing: 'content-box',
-    padding: `${TOP_GAP}px ${SHADOW_ROOM}px ${SHADOW_ROOM}px`,
-    margin: `0 -${SHADOW_ROOM}px -${SHADOW_ROOM}px`,
-    contentVisibility: 'auto',
-    containIntrinsicSize: `${width}px ${boxHeight}px`,
-  };
+  return { width, containIntrinsicSize: `${width}px ${boxHeight}px` };
 });
 
 const boxStyle = madeOncePer((key: string): CSSProperties => {
   const [width, height, alpha] = key.split(':').map(Number);
-  // Sized and laid out on its own, the box takes a tick's new texts without laying out the list
-  // around it; the root cannot, as a flex item is always laid out again with its container.
-  return {
-    width,
-    height,
-    contain: 'size layout',
-    boxSizing: 'border-box',
-    borderRadius: 8,
-    background: withAlpha(CARD_BACKGROUND, alpha),
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12), 0 1px 2px rgba(0, 0, 0, 0.08)',
-    display: 'flex',
-    flexDirection: 'column',
-  };
+  return { width, height, background: withAlpha(CARD_BACKGROUND, alpha) };
 });
 
 const titleBarStyle = madeOncePer((key: string): CSSProperties => {
   const [height, alpha] = key.split(':').map(Number);
-  return {
-    height,
-    flex: 'none',
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    padding: '0 8px',
-    borderRadius: '8px 8px 0 0',
-    background: withAlpha(TITLE_STRIP_GREY, alpha),
-  };
+  return { height, background: withAlpha(TITLE_STRIP_GREY, alpha) };
 });
 
-const labelStyle: CSSProperties = { color: '#000000', fontSize: 16, whiteSpace: 'nowrap' };
-
-const titleRowsStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: WEXA_ROW_GAP,
-};
-
-const mainAreaStyle = madeOncePer((height: number): CSSProperties => ({
-  height,
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '0 8px',
-}));
-
-const missingStyle: CSSProperties = { padding: 8, color: '#C40018' };
+const mainAreaStyle = madeOncePer((height: number): CSSProperties => ({ height }));
 
 /**
  * The frame of a panel's tile in the device list: title bar, the kind's main area, the expand
@@ -290,7 +190,7 @@ export default function ListTileDevice({
   const panel = bluetooth.panelList[index] as DevicePanelModel | undefined;
   if (frame === undefined || panel === undefined || !isDecoded(panel.model)) {
     return (
-      <div data-testid="list.tile" style={missingStyle}>
+      <div data-testid="list.tile" className="tile__missing">
         No device at this place in the list.
       </div>
     );
@@ -333,15 +233,16 @@ export default function ListTileDevice({
       data-serial={frame.serial}
       data-fresh={fresh}
       data-alarm={alarm}
+      className="tile"
       style={rootStyle(`${width}:${tileHeight}`)}
     >
       <div
-        className={alarm ? 'alarm-frame' : undefined}
+        className={alarm ? 'tile__box alarm-frame' : 'tile__box'}
         style={boxStyle(`${width}:${tileHeight}:${alpha}`)}
       >
-        <div style={titleBarStyle(`${heightOfTitle}:${alpha}`)}>
-          <span style={labelStyle}>{ModelToString.toName(model)}</span>
-          <div style={titleRowsStyle}>
+        <div className="tile__title-bar" style={titleBarStyle(`${heightOfTitle}:${alpha}`)}>
+          <span className="tile__label">{ModelToString.toName(model)}</span>
+          <div className="tile__title-rows">
             {frame.rows.map((row, i) => (
               <TitleRow
                 key={i}
@@ -353,11 +254,12 @@ export default function ListTileDevice({
             ))}
           </div>
         </div>
-        <div style={mainAreaStyle(heightOfMainContents)}>
+        <div className="tile__main" style={mainAreaStyle(heightOfMainContents)}>
           <img
             src={tileImage(model)}
             alt=""
             draggable={false}
+            className="tile__image"
             style={tileImageStyle(`${iconWidth}:${contentsHeight}:${pictureOpacity}`)}
           />
           {contents}

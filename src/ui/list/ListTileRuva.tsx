@@ -1,11 +1,13 @@
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback } from 'react';
 import { RuvaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useInSightSelect } from '../pageLifecycle';
-import { PAGE_BACKGROUND, withAlpha } from '../../theme/theme';
-import { madeOncePer, ruvaTileTexts } from './tileValues';
+import { PAGE_BACKGROUND, SERIES_1, SERIES_2 } from '../../theme/theme';
+import { ruvaTileTexts } from './tileValues';
 import { sameValues } from '../sameValues';
-import { channelAreaStyle } from './tileStyles';
+import { areaSize, backgroundAt } from './tileStyles';
+import './ListTileChannels.css';
+import './ListTileRuva.css';
 
 export interface ListTileRuvaProps {
   index: number;
@@ -14,35 +16,6 @@ export interface ListTileRuvaProps {
   width: number;
   height: number;
 }
-
-const STRIP_HEIGHT = 20;
-const DIFFERENCE_HEIGHT = 28;
-
-const stripStyle = madeOncePer((key: string): CSSProperties => {
-  const [color, alpha] = key.split(':');
-  return {
-    height: STRIP_HEIGHT,
-    lineHeight: `${STRIP_HEIGHT}px`,
-    padding: '0 8px',
-    borderRadius: 4,
-    background: withAlpha(color, Number(alpha)),
-    color: '#FFFFFF',
-    fontSize: 14,
-  };
-});
-
-const channelStyle: CSSProperties = { flex: 1, minWidth: 0 };
-const readingStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'flex-end',
-  alignItems: 'baseline',
-  gap: 4,
-  paddingRight: 4,
-  whiteSpace: 'nowrap',
-  color: '#000000',
-};
-const valueStyle: CSSProperties = { fontSize: 36, fontWeight: 700 };
-const unitStyle: CSSProperties = { fontSize: 16 };
 
 const Channel = memo(function Channel(props: {
   caption: string;
@@ -53,21 +26,19 @@ const Channel = memo(function Channel(props: {
   testId: string;
 }) {
   return (
-    <div data-testid={props.testId} style={channelStyle}>
-      <div style={stripStyle(`${props.color}:${props.alpha}`)}>{props.caption}</div>
-      <div style={readingStyle}>
-        <span data-testid="list.tile.value" style={valueStyle}>
+    <div data-testid={props.testId} className="tile-ruva__channel">
+      <div className="tile-channels__strip" style={backgroundAt(`${props.color}:${props.alpha}`)}>
+        {props.caption}
+      </div>
+      <div className="tile-channels__reading tile-ruva__reading">
+        <span data-testid="list.tile.value" className="tile-ruva__value">
           {props.value}
         </span>
-        <span style={unitStyle}>{props.unit}</span>
+        <span className="tile-ruva__unit">{props.unit}</span>
       </div>
     </div>
   );
 });
-
-const differenceStyle: CSSProperties = { display: 'flex', alignItems: 'baseline', gap: 4 };
-const captionStyle: CSSProperties = { fontSize: 13 };
-const smallValueStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
 
 const Difference = memo(function Difference(props: {
   caption: string;
@@ -76,30 +47,15 @@ const Difference = memo(function Difference(props: {
   testId: string;
 }) {
   return (
-    <span data-testid={props.testId} style={differenceStyle}>
-      <span style={captionStyle}>{props.caption}</span>
-      <span data-testid="list.tile.value" style={smallValueStyle}>
+    <span data-testid={props.testId} className="tile-ruva__difference">
+      <span className="tile-ruva__caption">{props.caption}</span>
+      <span data-testid="list.tile.value" className="tile-ruva__small-value">
         {props.value}
       </span>
-      <span style={captionStyle}>{props.unit}</span>
+      <span className="tile-ruva__caption">{props.unit}</span>
     </span>
   );
 });
-
-const channelsStyle: CSSProperties = { display: 'flex', gap: 8 };
-
-const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
-  height: DIFFERENCE_HEIGHT,
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  padding: '0 8px',
-  borderRadius: 4,
-  background: withAlpha(PAGE_BACKGROUND, alpha),
-  color: '#3F3F3F',
-  whiteSpace: 'nowrap',
-}));
 
 /**
  * The main area of a Ruva tile: T1 and T2, then their difference and the ambient temperature.
@@ -120,12 +76,19 @@ export default memo(function ListTileRuva({ index, alpha, width, height }: ListT
   if (texts === undefined) return <span>Not a Ruva panel.</span>;
   const { t1, t2, t1t2, ambient } = texts;
   return (
-    <div data-testid="list.tile.ruva" style={channelAreaStyle(`${width}:${height}`)}>
-      <div style={channelsStyle}>
-        <Channel caption="T1" color="#C40018" {...t1} alpha={alpha} testId="list.tile.t1" />
-        <Channel caption="T2" color="#323490" {...t2} alpha={alpha} testId="list.tile.t2" />
+    <div
+      data-testid="list.tile.ruva"
+      className="tile-channels"
+      style={areaSize(`${width}:${height}`)}
+    >
+      <div className="tile-channels__row">
+        <Channel caption="T1" color={SERIES_1} {...t1} alpha={alpha} testId="list.tile.t1" />
+        <Channel caption="T2" color={SERIES_2} {...t2} alpha={alpha} testId="list.tile.t2" />
       </div>
-      <div style={differenceStripStyle(alpha)}>
+      <div
+        className="tile-channels__difference tile-ruva__difference-strip"
+        style={backgroundAt(`${PAGE_BACKGROUND}:${alpha}`)}
+      >
         <Difference caption="T1-T2" {...t1t2} testId="list.tile.t1t2" />
         <Difference caption="Ambient Temp" {...ambient} testId="list.tile.ambient" />
       </div>

@@ -4,6 +4,7 @@ import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useInSightSelect } from '../pageLifecycle';
 import { withAlpha } from '../../theme/theme';
 import { madeOncePer, vonkTileValue } from './tileValues';
+import './ListTileVonk.css';
 import { sameValues } from '../sameValues';
 
 export interface ListTileVonkProps {
@@ -14,25 +15,11 @@ export interface ListTileVonkProps {
   height: number;
 }
 
+// Made once per size and fade, so that a tick's redraw leaves the element alone.
 const areaStyle = madeOncePer((key: string): CSSProperties => {
   const [width, height, alpha] = key.split(':').map(Number);
-  return {
-    width,
-    height,
-    flex: 'none',
-    display: 'flex',
-    justifyContent: 'flex-end',
-    alignItems: 'baseline',
-    alignContent: 'center',
-    flexWrap: 'wrap',
-    gap: 6,
-    overflow: 'hidden',
-    color: withAlpha('#000000', alpha),
-  };
+  return { width, height, color: withAlpha('#000000', alpha) };
 });
-
-const valueStyle: CSSProperties = { fontSize: 48, fontWeight: 700, lineHeight: 1 };
-const unitStyle: CSSProperties = { fontSize: 20, lineHeight: 1 };
 
 /**
  * The main area of a Vonk tile: the latest pressure in the panel's unit, right-aligned. Redraws
@@ -53,11 +40,15 @@ export default memo(function ListTileVonk({ index, alpha, width, height }: ListT
   if (texts === undefined) return <span>Not a Vonk panel.</span>;
   const { value, unit } = texts;
   return (
-    <div data-testid="list.tile.vonk" style={areaStyle(`${width}:${height}:${alpha}`)}>
-      <span data-testid="list.tile.value" style={valueStyle}>
+    <div
+      data-testid="list.tile.vonk"
+      className="tile-vonk"
+      style={areaStyle(`${width}:${height}:${alpha}`)}
+    >
+      <span data-testid="list.tile.value" className="tile-vonk__value">
         {value}
       </span>
-      <span data-testid="list.tile.unit" style={unitStyle}>
+      <span data-testid="list.tile.unit" className="tile-vonk__unit">
         {unit}
       </span>
     </div>

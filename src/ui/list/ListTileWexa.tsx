@@ -1,12 +1,14 @@
 import '@fontsource/oswald/700.css';
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback } from 'react';
 import { WexaPanelModel } from '../../model';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useInSightSelect } from '../pageLifecycle';
-import { PAGE_BACKGROUND, withAlpha } from '../../theme/theme';
-import { madeOncePer, wexaTileValues } from './tileValues';
+import { PAGE_BACKGROUND, SERIES_1, SERIES_2 } from '../../theme/theme';
+import { wexaTileValues } from './tileValues';
 import { sameValues } from '../sameValues';
-import { channelAreaStyle } from './tileStyles';
+import { areaSize, backgroundAt, inkAt } from './tileStyles';
+import './ListTileChannels.css';
+import './ListTileWexa.css';
 
 export interface ListTileWexaProps {
   index: number;
@@ -19,45 +21,6 @@ export interface ListTileWexaProps {
   /** Opens the P2 probe dialog. */
   onTapP2: () => void;
 }
-
-const STRIP_HEIGHT = 20;
-const DIFFERENCE_HEIGHT = 28;
-
-const stripStyle = madeOncePer((key: string): CSSProperties => {
-  const [color, alpha] = key.split(':');
-  return {
-    height: STRIP_HEIGHT,
-    lineHeight: `${STRIP_HEIGHT}px`,
-    padding: '0 8px',
-    borderRadius: 4,
-    background: withAlpha(color, Number(alpha)),
-    color: '#FFFFFF',
-    fontSize: 14,
-  };
-});
-
-const readingStyle = madeOncePer((alpha: number): CSSProperties => ({
-  display: 'flex',
-  justifyContent: 'flex-end',
-  alignItems: 'baseline',
-  gap: 4,
-  paddingRight: 4,
-  whiteSpace: 'nowrap',
-  color: withAlpha('#3F3F3F', alpha),
-}));
-
-const probeStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-const valueStyle: CSSProperties = {
-  fontFamily: 'Oswald, sans-serif',
-  fontSize: 34,
-  fontWeight: 700,
-};
-const unitStyle: CSSProperties = { fontSize: 16 };
 
 /** One probe's section: bright only while the probe reports; a tap offers probes for the slot. */
 const Probe = memo(function Probe(props: {
@@ -79,37 +42,20 @@ const Probe = memo(function Probe(props: {
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
-      style={probeStyle}
+      className="tile-wexa__probe"
     >
-      <div style={stripStyle(`${props.color}:${props.alpha}`)}>{props.caption}</div>
-      <div style={readingStyle(props.alpha)}>
-        <span data-testid="list.tile.value" style={valueStyle}>
+      <div className="tile-channels__strip" style={backgroundAt(`${props.color}:${props.alpha}`)}>
+        {props.caption}
+      </div>
+      <div className="tile-channels__reading" style={inkAt(`#3F3F3F:${props.alpha}`)}>
+        <span data-testid="list.tile.value" className="tile-wexa__value">
           {props.value}
         </span>
-        <span style={unitStyle}>{props.unit}</span>
+        <span className="tile-wexa__unit">{props.unit}</span>
       </div>
     </div>
   );
 });
-
-const probesStyle: CSSProperties = { display: 'flex', gap: 8 };
-
-const differenceStripStyle = madeOncePer((alpha: number): CSSProperties => ({
-  height: DIFFERENCE_HEIGHT,
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'baseline',
-  gap: 4,
-  padding: '0 8px',
-  lineHeight: `${DIFFERENCE_HEIGHT}px`,
-  borderRadius: 4,
-  background: withAlpha(PAGE_BACKGROUND, alpha),
-  color: '#3F3F3F',
-  whiteSpace: 'nowrap',
-}));
-const differenceCaptionStyle: CSSProperties = { fontSize: 13, flex: 1 };
-const differenceValueStyle: CSSProperties = { fontSize: 16, fontWeight: 700 };
-const differenceUnitStyle: CSSProperties = { fontSize: 13 };
 
 /**
  * The main area of a Wexa tile: P1 and P2, each bright only while its probe reports, and P1-P2.
@@ -139,11 +85,15 @@ export default memo(function ListTileWexa({
   if (values === undefined) return <span>Not a Wexa panel.</span>;
   const { p1, p2, p1p2, unit } = values;
   return (
-    <div data-testid="list.tile.wexa" style={channelAreaStyle(`${width}:${height}`)}>
-      <div style={probesStyle}>
+    <div
+      data-testid="list.tile.wexa"
+      className="tile-channels"
+      style={areaSize(`${width}:${height}`)}
+    >
+      <div className="tile-channels__row">
         <Probe
           caption="P1"
-          color="#C40018"
+          color={SERIES_1}
           {...p1}
           unit={unit}
           onTap={onTapP1}
@@ -151,19 +101,23 @@ export default memo(function ListTileWexa({
         />
         <Probe
           caption="P2"
-          color="#323490"
+          color={SERIES_2}
           {...p2}
           unit={unit}
           onTap={onTapP2}
           testId="list.tile.p2"
         />
       </div>
-      <div data-testid="list.tile.p1p2" style={differenceStripStyle(alpha)}>
-        <span style={differenceCaptionStyle}>P1-P2</span>
-        <span data-testid="list.tile.value" style={differenceValueStyle}>
+      <div
+        data-testid="list.tile.p1p2"
+        className="tile-channels__difference tile-wexa__difference"
+        style={backgroundAt(`${PAGE_BACKGROUND}:${alpha}`)}
+      >
+        <span className="tile-wexa__difference-caption">P1-P2</span>
+        <span data-testid="list.tile.value" className="tile-wexa__difference-value">
           {p1p2}
         </span>
-        <span style={differenceUnitStyle}>{unit}</span>
+        <span className="tile-wexa__difference-unit">{unit}</span>
       </div>
     </div>
   );
