@@ -10,10 +10,11 @@
 // on something unexpected is reported as stopped, and the run goes on with the next one;
 // scripts/bench/lib/ holds what the cases share.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
-import { basename, delimiter, dirname, join, resolve } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
+import { findChromium } from '../../e2e/chromium.ts';
 import { newPhoneContext, reason } from './lib/harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -32,29 +33,6 @@ function findCases(names) {
   if (unknown.length > 0)
     throw new Error(`No bench case ${unknown.join(', ')}; there are ${all.join(', ')}`);
   return all.filter((file) => names.includes(file) || names.includes(file.replace(/\.mjs$/, '')));
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (isExecutable(fromEnv)) return fromEnv;
-    throw new Error(`CHROME_PATH=${fromEnv} is not an executable file.`);
-  }
-  for (const command of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      if (dir && isExecutable(join(dir, command))) return join(dir, command);
-    }
-  }
-  throw new Error('No Chromium: apt-get install -y chromium, or set CHROME_PATH.');
 }
 
 async function startPreview() {
