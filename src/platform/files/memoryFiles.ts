@@ -1,3 +1,4 @@
+import { FileName } from '../../extensions/file';
 import type { FileEntry, Files } from './files';
 
 /** The operations of `Files`, by name, for `failNext`. */
@@ -87,7 +88,7 @@ export class MemoryFiles implements Files {
     return [...this.nodes]
       .filter(([entryPath]) => entryPath !== '/' && parentOf(entryPath) === dir)
       .map(([entryPath, node]) => ({
-        name: entryPath.slice(entryPath.lastIndexOf('/') + 1),
+        name: FileName.getFileName(entryPath),
         path: entryPath,
         type: node.type,
         size: node.content.length,
