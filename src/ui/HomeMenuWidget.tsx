@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ACCENT } from '../theme/theme';
+import './HomeMenuWidget.css';
 
 export interface HomeMenuWidgetProps {
   label: string;
@@ -30,30 +30,17 @@ export function HomeMenuWidget(props: HomeMenuWidgetProps) {
         setPressed(false);
         props.onTap();
       }}
-      style={{
-        width: props.width,
-        height: props.height,
-        borderRadius: 20,
-        border: 'none',
-        padding: 0,
-        background: pressed ? ACCENT : '#ffffff',
-        color: pressed ? '#ffffff' : ACCENT,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'manipulation',
-        font: 'inherit',
-      }}
+      className="home-menu-tile"
+      style={{ width: props.width, height: props.height }}
     >
       <img
         src={pressed ? props.pressedImage : props.normalImage}
         alt=""
         draggable={false}
-        style={{ width: props.width / 3, height: props.height / 3, objectFit: 'contain' }}
+        className="home-menu-tile__picture"
+        style={{ width: props.width / 3, height: props.height / 3 }}
       />
-      {/* Bold at 15 pt: the accent on white (4.46:1) reads as large text. */}
-      <span style={{ marginTop: 16, fontSize: 20, fontWeight: 700 }}>{props.label}</span>
+      <span className="home-menu-tile__label">{props.label}</span>
     </button>
   );
 }

@@ -1,9 +1,8 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-
-const REMOVE_RED = '#F44336';
+import './SwipeToDeleteRow.css';
 
 export interface SwipeToDeleteRowProps {
   /** The row is `${testId}.item`, its delete option `${testId}.delete`. */
@@ -30,24 +29,9 @@ export default function SwipeToDeleteRow({
 }: SwipeToDeleteRowProps) {
   const { t } = useTranslation();
   return (
-    <IonItemSliding
-      data-testid={`${testId}.item`}
-      {...data}
-      // Red under the row at rest: a swipe shows it wherever the row has moved away.
-      style={{ background: REMOVE_RED }}
-    >
-      <IonItem
-        lines="none"
-        style={
-          {
-            '--background': 'var(--orvana-page-background)',
-            '--padding-start': '0px',
-            '--inner-padding-end': '0px',
-            '--min-height': '0px',
-          } as CSSProperties
-        }
-      >
-        <div style={{ width, display: 'flex', justifyContent: 'center', padding: '4px 0' }}>
+    <IonItemSliding data-testid={`${testId}.item`} {...data} className="swipe-row">
+      <IonItem lines="none" className="swipe-row__item">
+        <div className="swipe-row__tile" style={{ width }}>
           {children}
         </div>
       </IonItem>
@@ -57,9 +41,9 @@ export default function SwipeToDeleteRow({
           data-testid={`${testId}.delete`}
           aria-label={t('DELETE')}
           onClick={onDelete}
-          style={{ '--background': REMOVE_RED, '--color': '#ffffff' } as CSSProperties}
+          className="swipe-row__delete"
         >
-          <IonIcon icon={trash} style={{ fontSize: 32, padding: '0 16px' }} />
+          <IonIcon icon={trash} className="swipe-row__icon" />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

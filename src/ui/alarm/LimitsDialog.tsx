@@ -5,7 +5,7 @@ import type { DevicePanelModel } from '../../model';
 import { type LimitChannel, type LimitSide, channelsOf } from '../../model/limits';
 import { AlarmProvider } from '../../provider/alarmProvider';
 import { useRead } from '../../provider/registry';
-import { ACCENT_TEXT, ALARM_RED } from '../../theme/theme';
+import { ACCENT_TEXT, ALARM_RED, PAGE_BACKGROUND } from '../../theme/theme';
 import { channelName, limitText } from './alarmText';
 import { type LimitsErrors, type LimitsTexts, limitsTexts, readLimitsTexts } from './limitsForm';
 
@@ -82,7 +82,7 @@ export default function LimitsDialog({ panel, screenWidth, onClose }: LimitsDial
     '--width': `${screenWidth - 32}px`,
     '--height': `${TITLE_HEIGHT + INTRO_HEIGHT + channels.length * CHANNEL_HEIGHT + ACTIONS_HEIGHT}px`,
     '--border-radius': '4px',
-    '--background': '#EDEDED',
+    '--background': PAGE_BACKGROUND,
   } as CSSProperties;
 
   return (
