@@ -14,7 +14,9 @@ vi.mock('@capacitor/app', () => ({ App: app }));
 
 const { createPlatform } = await import('./createPlatform');
 const { CapacitorEmailComposer, WebEmailComposer } = await import('./email');
-const { BleScanner, SimulatedScanner } = await import('./scanner');
+const { SimulatedScanner } = await import('./scanner');
+const { BleScanner } = await import('./scanner/bleScanner');
+const { DeferredScannerChannel } = await import('./scanner/deferredScanner');
 const { MemoryLocks, WebLocks } = await import('./locks');
 
 beforeEach(() => {
@@ -64,14 +66,23 @@ describe('createPlatform', () => {
     ['the phone hears no simulator by default', true, undefined, false],
     ['the phone hears none with the setting off', true, false, false],
     ['a phone debug build that asks for it plays the simulator', true, true, true],
-  ])('%s', (_, isNative, simulatorOnPhone, simulated) => {
+  ])('%s', async (_, isNative, simulatorOnPhone, simulated) => {
     native.isNativePlatform.mockReturnValue(isNative);
 
     const platform = createPlatform({ simulatorOnPhone });
 
     expect(platform.isNative).toBe(isNative);
     expect(platform.instrumentsSimulated).toBe(simulated);
-    expect(platform.scanner).toBeInstanceOf(simulated ? SimulatedScanner : BleScanner);
+    if (simulated) {
+      expect(platform.scanner).toBeInstanceOf(SimulatedScanner);
+    } else {
+      // The BLE scanner comes with the first call; the plugin itself is absent here.
+      expect(platform.scanner).toBeInstanceOf(DeferredScannerChannel);
+      await platform.scanner.invokeMethod('stopScan').catch(() => undefined);
+      expect(
+        (platform.scanner as InstanceType<typeof DeferredScannerChannel>).channel,
+      ).toBeInstanceOf(BleScanner);
+    }
     // Only a running simulator is reachable from outside, with the page's scenario.
     expect(window.orvanaSimulator).toBe(simulated ? platform.scanner : undefined);
     if (simulated) {

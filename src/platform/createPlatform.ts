@@ -21,14 +21,17 @@ import { MemoryLocks } from './locks/memoryLocks';
 import { WebLocks } from './locks/webLocks';
 import type { Platform } from './platform';
 import { CapacitorPreferences } from './preferences/capacitorPreferences';
-import { BleScanner, createSimulatedScanner, installSimulator } from './scanner';
-import { bleScanSettings, noScanSettings } from './scanner/bleScanSettings';
-import { bluetoothLeClient } from './scanner/bleScannerClient';
+import { createSimulatedScanner, installSimulator } from './scanner';
+import { noScanSettings } from './scanner/bleScanSettings';
+import { DeferredScannerChannel, deferredScanSettings } from './scanner/deferredScanner';
 import type { ScannerChannel } from './scanner/scannerChannel';
 import { CapacitorShareSheet } from './share/capacitorShareSheet';
 import { WebShareSheet } from './share/webShareSheet';
 import { CapacitorSystemUi } from './systemUi/capacitorSystemUi';
 import { WebSystemUi } from './systemUi/webSystemUi';
+
+// The BLE plugin's code is needed only by a phone that hears real instruments.
+const loadBleAdapters = () => import('./scanner/bleAdapters');
 
 /** Lowest of the back button handlers (the navigation stack's is 10). */
 const EXIT_APP_PRIORITY = -1;
@@ -65,7 +68,9 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
     instrumentsSimulated,
     scanner: createScanner(isNative, instrumentsSimulated),
     // The simulator's Bluetooth and permission are the page address's, not the phone's.
-    scanSettings: instrumentsSimulated ? noScanSettings : bleScanSettings(bluetoothLeClient),
+    scanSettings: instrumentsSimulated
+      ? noScanSettings
+      : deferredScanSettings(() => loadBleAdapters().then((ble) => ble.createBleScanSettings())),
     preferences: new CapacitorPreferences(),
     credentials: isNative ? new SecureStorageCredentials() : new WebCryptoCredentials(),
     files,
@@ -88,7 +93,9 @@ export function createPlatform(options: CreatePlatformOptions = {}): Platform {
 
 function createScanner(isNative: boolean, simulated: boolean): ScannerChannel {
   if (!simulated) {
-    return new BleScanner(bluetoothLeClient);
+    return new DeferredScannerChannel(() =>
+      loadBleAdapters().then((ble) => ble.createBleScanner()),
+    );
   }
   if (isNative) console.warn('Debug build: the instruments on this phone are simulated');
   const simulator = createSimulatedScanner();

@@ -25,7 +25,6 @@ export {
   type ScannerChannel,
   type ScannerCommand,
 } from './scannerChannel';
-export { BleScanner } from './bleScanner';
 export {
   ANSWER_DELAY_MS,
   DEFAULT_SEED,
