@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LogField, LOG_PIECE, LogSnapshot } from './logText';
 import { NumberSeries, SampleSeries } from './series';
 
@@ -132,5 +132,49 @@ describe('LogSnapshot', () => {
       change();
       expect(await blobText()).toBe(jsonOf(list, numbers));
     }
+  });
+
+  describe('the blobs it makes', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** The parts of every blob made from now on, as "blob" or "text". */
+    function countBlobs(): string[][] {
+      const made: string[][] = [];
+      vi.stubGlobal(
+        'Blob',
+        class extends Blob {
+          constructor(parts: BlobPart[] = [], options?: BlobPropertyBag) {
+            super(parts, options);
+            made.push(parts.map((part) => (part instanceof Blob ? 'blob' : 'text')));
+          }
+        },
+      );
+      return made;
+    }
+
+    it('makes one blob of a running recording, its text between the kept blobs one part each', async () => {
+      const list = samples(SIZE);
+      const numbers = NumberSeries.of(Array.from({ length: LOG_PIECE + 100 }, (_, i) => i));
+      const blob = () =>
+        LogSnapshot.of(fieldsOf(list, numbers)).blobInSlices(() => Promise.resolve());
+      const made = countBlobs();
+      await blob();
+      made.length = 0;
+
+      list.push(2_000_000_000_000, 1);
+      numbers.push(7);
+      const written = await blob();
+      expect(made).toEqual([['text', 'blob', 'text', 'blob', 'text']]);
+      expect(await written.text()).toBe(jsonOf(list, numbers));
+
+      // A piece that settles grows its series' kept blob by one part.
+      made.length = 0;
+      append(list, samples(LOG_PIECE, 3_000_000_000_000));
+      expect(await (await blob()).text()).toBe(jsonOf(list, numbers));
+      expect(made).toEqual([
+        ['blob', 'text'],
+        ['text', 'blob', 'text', 'blob', 'text'],
+      ]);
+    });
   });
 });

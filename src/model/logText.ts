@@ -133,7 +133,8 @@ async function keptBlob(
     await slices.take(entries(piece));
     const cached = isCached(piece) ? piece : written(piece);
     kept.push(cached);
-    blob = blob === undefined ? new Blob([cached.text]) : new Blob([blob, ',', cached.text]);
+    // One part per piece: the browser takes in a blob's parts one by one, at every log.
+    blob = blob === undefined ? new Blob([cached.text]) : new Blob([blob, `,${cached.text}`]);
   }
   kept[0].prefix = { pieces: kept, blob: blob as Blob };
   return { blob: blob as Blob, count };
@@ -243,22 +244,27 @@ export class LogSnapshot {
    */
   async blobInSlices(pause: () => Promise<void>): Promise<Blob> {
     const slices = new Slices(pause);
-    const parts: (Blob | string)[] = ['{'];
+    // The text between two kept blobs is one part: a blob's parts cost the browser one by one.
+    const parts: (Blob | string)[] = [];
+    let text = '{';
     for (const part of this.parts) {
       if (typeof part === 'string') {
-        parts.push(part);
+        text += part;
         continue;
       }
       const kept = await keptBlob(part, slices);
-      if (kept !== undefined) parts.push(kept.blob);
+      if (kept !== undefined) {
+        parts.push(text, kept.blob);
+        text = '';
+      }
       for (let i = kept?.count ?? 0; i < part.length; i++) {
         const piece = part[i];
         if (!isCached(piece)) await slices.take(entries(piece));
-        if (i > 0) parts.push(',');
-        parts.push(pieceText(piece));
+        if (i > 0) text += ',';
+        text += pieceText(piece);
       }
     }
-    parts.push('}');
+    parts.push(`${text}}`);
     return new Blob(parts, { type: 'text/plain' });
   }
 
