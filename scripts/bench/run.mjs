@@ -9,12 +9,12 @@
 // `{ ok }`, false when it missed its target. Each case gets a page of its own. A case that stops
 // on something unexpected is reported as stopped, and the run goes on with the next one;
 // scripts/bench/lib/ holds what the cases share.
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { findChromium } from '../../e2e/chromium.ts';
+import { startPreview } from '../preview/startPreview.mjs';
 import { newPhoneContext, reason } from './lib/harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -35,48 +35,13 @@ function findCases(names) {
   return all.filter((file) => names.includes(file) || names.includes(file.replace(/\.mjs$/, '')));
 }
 
-async function startPreview() {
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  // Other previews of this project (browser tests, a developer's) may be running: the lock
-  // that Vite keeps against that does not apply to a server on a port of its own.
-  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
-  const server = spawn(vite, [...args, '--bypass-lock', '--outDir', dist], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  server.stderr.on('data', (chunk) => (errors += chunk));
-  const exited = new Promise((_, reject) =>
-    server.once('exit', (code) => reject(new Error(`vite preview exited with ${code}\n${errors}`))),
-  );
-  const ready = (async () => {
-    // A loaded machine may take a while to start it.
-    for (let attempt = 0; attempt < 600; attempt++) {
-      try {
-        if ((await fetch(baseURL)).ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((done) => setTimeout(done, 100));
-    }
-    throw new Error(`vite preview did not answer on ${baseURL}`);
-  })();
-  try {
-    await Promise.race([ready, exited]);
-  } catch (error) {
-    server.kill();
-    throw error;
-  }
-  return server;
-}
-
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`No production build in ${dist}: run \`npm run build\` first.`);
   }
   const cases = findCases(process.argv.slice(2));
   const executablePath = findChromium();
-  const server = await startPreview();
+  const server = await startPreview({ root, dist, port });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],

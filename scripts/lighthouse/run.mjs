@@ -10,7 +10,6 @@
 // the taps that bring it in (a Lighthouse timespan: blocking time, layout shifts, the answer to
 // the tap), the other three are those of the screen once it shows (a snapshot).
 // The whole flow's report is written to the system's temporary folder.
-import { spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -18,6 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startFlow } from 'lighthouse';
 import { findChromium } from '../../e2e/chromium.ts';
+import { startPreview } from '../preview/startPreview.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -33,40 +33,6 @@ const TARGETS = { performance: 95, accessibility: 100, 'best-practices': 100 };
 async function loadPuppeteer() {
   const fromLighthouse = createRequire(fileURLToPath(import.meta.resolve('lighthouse')));
   return (await import(pathToFileURL(fromLighthouse.resolve('puppeteer-core')).href)).default;
-}
-
-async function startPreview() {
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  // Other previews of this project may be running: Vite's lock against that does not apply to a
-  // server on a port of its own.
-  const args = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
-  const server = spawn(vite, [...args, '--bypass-lock', '--outDir', dist], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  server.stderr.on('data', (chunk) => (errors += chunk));
-  const exited = new Promise((_, reject) =>
-    server.once('exit', (code) => reject(new Error(`vite preview exited with ${code}\n${errors}`))),
-  );
-  const ready = (async () => {
-    for (let attempt = 0; attempt < 600; attempt++) {
-      try {
-        if ((await fetch(baseURL)).ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((done) => setTimeout(done, 100));
-    }
-    throw new Error(`vite preview did not answer on ${baseURL}`);
-  })();
-  try {
-    await Promise.race([ready, exited]);
-  } catch (error) {
-    server.kill();
-    throw error;
-  }
-  return server;
 }
 
 /** Waits until the element of `testId` shows on the page on top (pages below stay hidden). */
@@ -117,7 +83,7 @@ async function main() {
   }
   const executablePath = findChromium();
   const puppeteer = await loadPuppeteer();
-  const server = await startPreview();
+  const server = await startPreview({ root, dist, port });
   const browser = await puppeteer.launch({
     executablePath,
     headless: true,
