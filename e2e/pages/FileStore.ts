@@ -7,29 +7,66 @@ export interface StoredFile {
   text: string;
 }
 
+/** A picture in the browser's file store, by its decoded size. */
+export interface StoredImage {
+  path: string;
+  width: number;
+  height: number;
+}
+
+type Reading = 'text' | 'image';
+
+/**
+ * The entries of the browser's file store (the web filesystem's IndexedDB) whose path ends with
+ * one of `endings`, in store order, each read as its text or decoded as a picture.
+ */
+function readStore<T>(page: Page, endings: string[], reading: Reading): Promise<T[]> {
+  return page.evaluate(
+    async ([suffixes, as]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('no file store'));
+      });
+      const entries = await new Promise<{ path: string; content?: unknown }[]>(
+        (resolve, reject) => {
+          const request = db
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .getAll();
+          request.onsuccess = () =>
+            resolve(request.result as { path: string; content?: unknown }[]);
+          request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
+        },
+      );
+      db.close();
+      const read = async ({ path, content }: { path: string; content?: unknown }) => {
+        if (as === 'text') {
+          // A log is stored as text, or as a blob of its text.
+          return { path, text: content instanceof Blob ? await content.text() : String(content) };
+        }
+        if (!(content instanceof Blob)) throw new Error(`${path} holds no image`);
+        const bitmap = await createImageBitmap(content);
+        const size = { path, width: bitmap.width, height: bitmap.height };
+        bitmap.close();
+        return size;
+      };
+      return Promise.all(
+        entries.filter((entry) => suffixes.some((end) => entry.path.endsWith(end))).map(read),
+      );
+    },
+    [endings, reading] as const,
+  ) as Promise<T[]>;
+}
+
 /** The files of the browser's file store whose path ends with `ending`. */
 export function storedFiles(page: Page, ending: string): Promise<StoredFile[]> {
-  return page.evaluate(async (suffix) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('no file store'));
-    });
-    const entries = await new Promise<{ path: string; content?: unknown }[]>((resolve, reject) => {
-      const request = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      request.onsuccess = () => resolve(request.result as { path: string; content?: unknown }[]);
-      request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
-    });
-    db.close();
-    // A log is stored as text, or as a blob of its text.
-    const textOf = async (content: unknown) =>
-      content instanceof Blob ? await content.text() : String(content);
-    return Promise.all(
-      entries
-        .filter((entry) => entry.path.endsWith(suffix))
-        .map(async (entry) => ({ path: entry.path, text: await textOf(entry.content) })),
-    );
-  }, ending);
+  return readStore<StoredFile>(page, [ending], 'text');
+}
+
+/** The pictures of the browser's file store whose path ends with one of `endings`. */
+export function storedImages(page: Page, endings: string[]): Promise<StoredImage[]> {
+  return readStore<StoredImage>(page, endings, 'image');
 }
 
 /**

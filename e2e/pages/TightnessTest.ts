@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type {} from '../testHandles';
 import { glide, settle } from './clock';
 import { DetailPage } from './DetailPage';
+import { storedImages } from './FileStore';
 import { Tiles } from './Tiles';
 
 /** What the stubbed share sheet was handed: each file with its decoded image size. */
@@ -351,32 +352,22 @@ export class TightnessHistoryPage {
  * The saved result images as the engine lists them (newest first), each read back from the
  * browser's file store (the IndexedDB database of the web filesystem) and decoded.
  */
-export function savedImages(page: Page): Promise<SavedImage[]> {
-  return page.evaluate(async () => {
+export async function savedImages(page: Page): Promise<SavedImage[]> {
+  const names = await page.evaluate(async () => {
     const app = window.orvanaApp;
     if (!app) throw new Error('no app handle');
     const files = await app.registry
       .lookup(app.providers.TightnessTestProvider)
       .loadTestResultFiles();
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('no file store'));
-    });
-    const entries = await new Promise<{ path: string; content?: unknown }[]>((resolve, reject) => {
-      const request = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-      request.onsuccess = () => resolve(request.result as { path: string; content?: unknown }[]);
-      request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
-    });
-    db.close();
-    const images: SavedImage[] = [];
-    for (const file of files) {
-      const content = entries.find((entry) => entry.path.endsWith(`/${file.name}`))?.content;
-      if (!(content instanceof Blob)) throw new Error(`${file.name} holds no image`);
-      const bitmap = await createImageBitmap(content);
-      images.push({ name: file.name, width: bitmap.width, height: bitmap.height });
-      bitmap.close();
-    }
-    return images;
+    return files.map((file) => file.name);
+  });
+  const images = await storedImages(
+    page,
+    names.map((name) => `/${name}`),
+  );
+  return names.map((name) => {
+    const image = images.find((stored) => stored.path.endsWith(`/${name}`));
+    if (!image) throw new Error(`${name} holds no image`);
+    return { name, width: image.width, height: image.height };
   });
 }
