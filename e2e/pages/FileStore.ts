@@ -59,9 +59,9 @@ function readStore<T>(page: Page, endings: string[], reading: Reading): Promise<
   ) as Promise<T[]>;
 }
 
-/** The files of the browser's file store whose path ends with `ending`. */
-export function storedFiles(page: Page, ending: string): Promise<StoredFile[]> {
-  return readStore<StoredFile>(page, [ending], 'text');
+/** The files of the browser's file store whose path ends with `ending` (or one of them). */
+export function storedFiles(page: Page, ending: string | string[]): Promise<StoredFile[]> {
+  return readStore<StoredFile>(page, typeof ending === 'string' ? [ending] : ending, 'text');
 }
 
 /** The pictures of the browser's file store whose path ends with one of `endings`. */

@@ -3,6 +3,7 @@ import type { PinnedFields } from '../../src/platform/scanner';
 import type {} from '../testHandles';
 import { Tiles } from './Tiles';
 import { enterPage } from './clock';
+import { storedFiles } from './FileStore';
 
 export type DetailKind = 'vonk' | 'ruva' | 'wexa';
 
@@ -80,34 +81,14 @@ export class RecordControls {
    */
   async logFiles(pattern: RegExp): Promise<LogFile[]> {
     const names = (await this.logFileNames()).filter((name) => pattern.test(name));
-    const texts = await this.page.evaluate(async (wanted) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('Disc');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('no file store'));
-      });
-      const entries = await new Promise<{ path: string; content?: unknown }[]>(
-        (resolve, reject) => {
-          const request = db
-            .transaction('FileStorage', 'readonly')
-            .objectStore('FileStorage')
-            .getAll();
-          request.onsuccess = () =>
-            resolve(request.result as { path: string; content?: unknown }[]);
-          request.onerror = () => reject(request.error ?? new Error('unreadable file store'));
-        },
-      );
-      db.close();
-      // A log is stored as text, or as a blob of its text.
-      return Promise.all(
-        wanted.map(async (name) => {
-          const content = entries.find((e) => e.path.endsWith(`/${name}`))?.content;
-          if (content instanceof Blob) return await content.text();
-          return typeof content === 'string' ? content : '';
-        }),
-      );
-    }, names);
-    return names.map((name, i) => ({ name, json: JSON.parse(texts[i]) as LogFile['json'] }));
+    const files = await storedFiles(
+      this.page,
+      names.map((name) => `/${name}`),
+    );
+    return names.map((name) => {
+      const text = files.find((file) => file.path.endsWith(`/${name}`))?.text ?? '';
+      return { name, json: JSON.parse(text) as LogFile['json'] };
+    });
   }
 }
 
