@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-} from '@ionic/react';
-import { trash } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -21,6 +13,7 @@ import { useRead, useSelect } from '../provider/registry';
 import Centred from './Centred';
 import ListTileDevice from './list/ListTileDevice';
 import { useNav, type PageBuilder } from './navigation';
+import SwipeToDeleteRow from './SwipeToDeleteRow';
 import { TileDrag } from './tileDrag';
 import './DevicePanelListView.css';
 
@@ -158,31 +151,20 @@ export default function DevicePanelListView({
           onContextMenu={(event) => event.preventDefault()}
           className="device-list__item"
         >
-          <IonItemSliding>
-            <IonItem lines="none" className="device-list__tile">
-              <div className="device-list__row" style={{ width }}>
-                <ListTileDevice
-                  index={index}
-                  width={tileWidth}
-                  screenWidth={width}
-                  screenHeight={height}
-                  onOpen={() => open(index)}
-                />
-              </div>
-            </IonItem>
-            <IonItemOptions side="end" onIonSwipe={() => remove(index)}>
-              <IonItemOption
-                expandable
-                data-testid="device-list.remove"
-                aria-label={t('DELETE')}
-                // The option shows behind a partly swiped tile; pressing it completes the swipe.
-                onClick={() => remove(index)}
-                className="device-list__remove"
-              >
-                <IonIcon icon={trash} className="device-list__remove-icon" />
-              </IonItemOption>
-            </IonItemOptions>
-          </IonItemSliding>
+          <SwipeToDeleteRow
+            deleteTestId="device-list.remove"
+            width={width}
+            movable
+            onDelete={() => remove(index)}
+          >
+            <ListTileDevice
+              index={index}
+              width={tileWidth}
+              screenWidth={width}
+              screenHeight={height}
+              onOpen={() => open(index)}
+            />
+          </SwipeToDeleteRow>
         </div>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './HistoryListTile.css';
 
 export interface HistoryListTileProps {
   width: number;
@@ -10,8 +11,6 @@ export interface HistoryListTileProps {
   onTap: () => void;
   testId?: string;
 }
-
-const PRESSED = '#2196F3';
 
 /**
  * One saved file of a history list: the model label large with the serial beside it, the date
@@ -31,57 +30,18 @@ export default function HistoryListTile(props: HistoryListTileProps) {
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={props.onTap}
-      style={{
-        width: props.width,
-        display: 'block',
-        padding: '12px 16px',
-        border: 'none',
-        borderRadius: 8,
-        background: pressed ? PRESSED : '#FFFFFF',
-        color: '#000000',
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        boxSizing: 'border-box',
-      }}
+      className="history-tile"
+      style={{ width: props.width }}
     >
-      <span style={{ display: 'flex', alignItems: 'baseline', gap: 12, minWidth: 0 }}>
-        <span
-          data-testid="record-tile.model"
-          // One line, so that every row of a long history is as high as the others.
-          style={{
-            fontSize: 20,
-            fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+      <span className="history-tile__heading">
+        <span data-testid="record-tile.model" className="history-tile__model">
           {props.model}
         </span>
-        <span
-          data-testid="record-tile.serial"
-          style={{
-            fontSize: 16,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span data-testid="record-tile.serial" className="history-tile__serial">
           {props.serial}
         </span>
       </span>
-      <span
-        data-testid="record-tile.date"
-        // Darker on the pressed tile's blue, where the grey would fade.
-        style={{
-          display: 'block',
-          marginTop: 4,
-          fontSize: 14,
-          color: pressed ? '#212121' : '#616161',
-        }}
-      >
+      <span data-testid="record-tile.date" className="history-tile__date">
         {props.dateText}
       </span>
     </button>

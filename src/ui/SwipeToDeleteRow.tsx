@@ -5,10 +5,17 @@ import { useTranslation } from 'react-i18next';
 import './SwipeToDeleteRow.css';
 
 export interface SwipeToDeleteRowProps {
-  /** The row is `${testId}.item`, its delete option `${testId}.delete`. */
-  testId: string;
+  /** The row is `${testId}.item`; without it the row has no test id. */
+  testId?: string;
+  /** The delete option's test id; `${testId}.delete` unless given. */
+  deleteTestId?: string;
   /** Screen width: the tile is centred in it. */
   width: number;
+  /**
+   * A row of a list that a long press reorders (the panel list): nothing red under its tile at
+   * rest, no space around the tile, and the larger icon of that list.
+   */
+  movable?: boolean;
   /** Extra `data-*` attributes of the row, for tests. */
   data?: Record<`data-${string}`, string>;
   onDelete: () => void;
@@ -22,14 +29,20 @@ export interface SwipeToDeleteRowProps {
  */
 export default function SwipeToDeleteRow({
   testId,
+  deleteTestId,
   width,
+  movable = false,
   data,
   onDelete,
   children,
 }: SwipeToDeleteRowProps) {
   const { t } = useTranslation();
   return (
-    <IonItemSliding data-testid={`${testId}.item`} {...data} className="swipe-row">
+    <IonItemSliding
+      data-testid={testId === undefined ? undefined : `${testId}.item`}
+      {...data}
+      className={movable ? 'swipe-row swipe-row--movable' : 'swipe-row'}
+    >
       <IonItem lines="none" className="swipe-row__item">
         <div className="swipe-row__tile" style={{ width }}>
           {children}
@@ -38,7 +51,7 @@ export default function SwipeToDeleteRow({
       <IonItemOptions side="end" onIonSwipe={onDelete}>
         <IonItemOption
           expandable
-          data-testid={`${testId}.delete`}
+          data-testid={deleteTestId ?? `${testId}.delete`}
           aria-label={t('DELETE')}
           onClick={onDelete}
           className="swipe-row__delete"

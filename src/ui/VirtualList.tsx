@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './VirtualList.css';
 
 export interface VirtualListProps<T> {
   /** The list element's test id. */
@@ -19,7 +20,7 @@ export interface VirtualListProps<T> {
 
 /** Rows drawn beyond each edge of the view, so a quick scroll does not show blank rows. */
 const OVERSCAN = 6;
-/** Space above the first row and below the last. */
+/** Space above the first row and below the last, as VirtualList.css pads the list. */
 const PADDING = 8;
 
 /**
@@ -107,8 +108,8 @@ export default function VirtualList<T>({
   const rows = virtualizer.getVirtualItems();
 
   return (
-    <div data-testid={testId} data-rows={items.length} style={{ padding: `${PADDING}px 0` }}>
-      <div ref={body} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div data-testid={testId} data-rows={items.length} className="virtual-list">
+      <div ref={body} className="virtual-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {rows.map((row, i) => (
           <div
             // The virtualizer keeps its rows by index, all being of one height; React keeps
@@ -116,11 +117,8 @@ export default function VirtualList<T>({
             key={itemKey(items[row.index])}
             data-index={row.index}
             ref={i === 0 ? setFirstRowElement : undefined}
+            className="virtual-list__row"
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
               transform: `translateY(${String(row.start - offset)}px)`,
             }}
           >

@@ -3,9 +3,9 @@ import { AlarmProvider } from '../../provider/alarmProvider';
 import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { panelAt } from '../detail/readoutValues';
-import { ALARM_RED } from '../../theme/theme';
 import { alarmLineValues } from './alarmText';
 import { usePanelCrossings } from './useAlarm';
+import './AlarmLines.css';
 
 /**
  * Under the title strip of a detail page: one line per limit the panel's readings are beyond,
@@ -19,7 +19,7 @@ export default function AlarmLines({ index, width }: { index: number; width: num
   const panel = panelAt(bluetooth.panelList, index);
   if (panel === undefined || crossings.length === 0) return null;
   return (
-    <div data-testid="detail.alarm" role="alert" style={{ width, boxSizing: 'border-box' }}>
+    <div data-testid="detail.alarm" role="alert" className="alarm-lines" style={{ width }}>
       {crossings.map((crossing) => {
         const { key, values } = alarmLineValues(crossing, panel, t);
         return (
@@ -28,20 +28,9 @@ export default function AlarmLines({ index, width }: { index: number; width: num
             data-testid="detail.alarm.line"
             data-channel={crossing.channel}
             data-side={crossing.side}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              minHeight: 48,
-              margin: '4px 8px 0',
-              padding: '0 0 0 12px',
-              borderRadius: 8,
-              background: ALARM_RED,
-              color: '#FFFFFF',
-              fontSize: 16,
-            }}
+            className="alarm-lines__line"
           >
-            <span data-testid="detail.alarm.text" style={{ flex: 1, minWidth: 0 }}>
+            <span data-testid="detail.alarm.text" className="alarm-lines__text">
               {t(key, values)}
             </span>
             {crossing.silenced ? null : (
@@ -49,18 +38,7 @@ export default function AlarmLines({ index, width }: { index: number; width: num
                 type="button"
                 data-testid="detail.alarm.silence"
                 onClick={() => alarm.silence(crossing)}
-                style={{
-                  minWidth: 48,
-                  minHeight: 48,
-                  padding: '0 12px',
-                  border: 'none',
-                  borderLeft: '1px solid rgba(255, 255, 255, 0.5)',
-                  background: 'transparent',
-                  color: '#FFFFFF',
-                  fontSize: 16,
-                  fontWeight: 700,
-                  cursor: 'pointer',
-                }}
+                className="alarm-lines__silence"
               >
                 {t('silence')}
               </button>

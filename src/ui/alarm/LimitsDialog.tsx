@@ -5,9 +5,10 @@ import type { DevicePanelModel } from '../../model';
 import { type LimitChannel, type LimitSide, channelsOf } from '../../model/limits';
 import { AlarmProvider } from '../../provider/alarmProvider';
 import { useRead } from '../../provider/registry';
-import { ACCENT_TEXT, ALARM_RED, PAGE_BACKGROUND } from '../../theme/theme';
+import { PAGE_BACKGROUND } from '../../theme/theme';
 import { channelName, limitText } from './alarmText';
 import { type LimitsErrors, type LimitsTexts, limitsTexts, readLimitsTexts } from './limitsForm';
+import './LimitsDialog.css';
 
 export interface LimitsDialogProps {
   panel: DevicePanelModel;
@@ -16,34 +17,11 @@ export interface LimitsDialogProps {
   onClose: () => void;
 }
 
+// As LimitsDialog.css draws the dialog's parts.
 const TITLE_HEIGHT = 64;
 const INTRO_HEIGHT = 56;
 const CHANNEL_HEIGHT = 118;
 const ACTIONS_HEIGHT = 56;
-
-const fieldStyle: CSSProperties = {
-  width: '100%',
-  height: 44,
-  boxSizing: 'border-box',
-  padding: '0 8px',
-  border: '1px solid #767676',
-  borderRadius: 4,
-  background: '#FFFFFF',
-  color: '#000000',
-  fontSize: 18,
-};
-
-const actionStyle: CSSProperties = {
-  minWidth: 64,
-  minHeight: 48,
-  border: 'none',
-  background: 'transparent',
-  color: ACCENT_TEXT,
-  fontSize: 16,
-  fontWeight: 700,
-  padding: '0 12px',
-  cursor: 'pointer',
-};
 
 /**
  * Sets the low and high limit of each channel of the panel, in its unit. A field that is not a
@@ -94,46 +72,23 @@ export default function LimitsDialog({ panel, screenWidth, onClose }: LimitsDial
           event.preventDefault();
           accept();
         }}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000000' }}
+        className="limits-dialog"
       >
-        <h2
-          style={{
-            height: TITLE_HEIGHT,
-            flex: 'none',
-            boxSizing: 'border-box',
-            margin: 0,
-            padding: '20px 24px 0',
-            fontSize: 20,
-            fontWeight: 500,
-          }}
-        >
-          {`${t('limits')} (${unit})`}
-        </h2>
-        <p
-          style={{ height: INTRO_HEIGHT, margin: 0, padding: '0 24px', fontSize: 14, flex: 'none' }}
-        >
-          {t('limits_intro')}
-        </p>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
+        <h2 className="limits-dialog__title">{`${t('limits')} (${unit})`}</h2>
+        <p className="limits-dialog__intro">{t('limits_intro')}</p>
+        <div className="limits-dialog__channels">
           {channels.map((channel) => {
             const error = errors[channel];
             return (
               <fieldset
                 key={channel}
                 data-testid={`limits-dialog.${channel}`}
-                style={{
-                  border: 'none',
-                  margin: 0,
-                  padding: '0 0 8px',
-                  minHeight: CHANNEL_HEIGHT - 8,
-                }}
+                className="limits-dialog__channel"
               >
-                <legend style={{ padding: 0, fontSize: 16, fontWeight: 700 }}>
-                  {channelName(channel, t)}
-                </legend>
-                <div style={{ display: 'flex', gap: 16 }}>
+                <legend className="limits-dialog__channel-name">{channelName(channel, t)}</legend>
+                <div className="limits-dialog__sides">
                   {(['low', 'high'] as const).map((side) => (
-                    <label key={side} style={{ flex: 1, fontSize: 14 }}>
+                    <label key={side} className="limits-dialog__side">
                       {t(side === 'low' ? 'limit_low' : 'limit_high')}
                       <input
                         data-testid={`limits-dialog.${channel}.${side}`}
@@ -144,10 +99,7 @@ export default function LimitsDialog({ panel, screenWidth, onClose }: LimitsDial
                         value={texts[channel]?.[side] ?? ''}
                         aria-invalid={error?.field === side}
                         onChange={(event) => type(channel, side, event.target.value)}
-                        style={{
-                          ...fieldStyle,
-                          borderColor: error?.field === side ? ALARM_RED : '#767676',
-                        }}
+                        className="limits-dialog__field"
                       />
                     </label>
                   ))}
@@ -156,7 +108,7 @@ export default function LimitsDialog({ panel, screenWidth, onClose }: LimitsDial
                   <div
                     data-testid={`limits-dialog.${channel}.error`}
                     role="alert"
-                    style={{ marginTop: 4, color: ALARM_RED, fontSize: 14 }}
+                    className="limits-dialog__error"
                   >
                     {t(
                       error.error === 'not_a_number'
@@ -169,26 +121,16 @@ export default function LimitsDialog({ panel, screenWidth, onClose }: LimitsDial
             );
           })}
         </div>
-        <div
-          style={{
-            height: ACTIONS_HEIGHT,
-            flex: 'none',
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: 8,
-            padding: '0 8px',
-          }}
-        >
+        <div className="limits-dialog__actions">
           <button
             type="button"
             data-testid="limits-dialog.cancel"
             onClick={() => setOpen(false)}
-            style={actionStyle}
+            className="limits-dialog__action"
           >
             {t('cancel')}
           </button>
-          <button type="submit" data-testid="limits-dialog.ok" style={actionStyle}>
+          <button type="submit" data-testid="limits-dialog.ok" className="limits-dialog__action">
             {t('OK')}
           </button>
         </div>

@@ -7,6 +7,7 @@ import { BluetoothProvider } from '../../provider/bluetoothProvider';
 import { useRead } from '../../provider/registry';
 import { panelAt } from '../detail/readoutValues';
 import LimitsDialog from './LimitsDialog';
+import './MenuLimits.css';
 
 /** The drawer row that opens the dialog of the panel's limits. */
 export default function MenuLimits({ index, width }: { index: number; width: number }) {
@@ -20,33 +21,17 @@ export default function MenuLimits({ index, width }: { index: number; width: num
     setPanel(panelAt(bluetooth.panelList, index));
   };
   return (
-    <div
-      data-testid="menu.limits"
-      style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px', gap: 16 }}
-    >
-      <IonIcon
-        icon={notificationsOutline}
-        aria-hidden="true"
-        style={{ color: '#FFFFFF', fontSize: 24, flex: 'none' }}
-      />
+    <div data-testid="menu.limits" className="menu-limits">
+      <IonIcon icon={notificationsOutline} aria-hidden="true" className="menu-limits__icon" />
       <button
         type="button"
         data-testid="menu.limits.open"
         onClick={open}
-        style={{
-          minHeight: 48,
-          minWidth: 48,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontSize: 20,
-          cursor: 'pointer',
-        }}
+        className="menu-limits__open"
       >
         {t('limits')}
       </button>
-      <IonIcon icon={arrowForward} aria-hidden="true" style={{ color: '#FFFFFF', fontSize: 20 }} />
+      <IonIcon icon={arrowForward} aria-hidden="true" className="menu-limits__arrow" />
       {panel === undefined ? null : (
         <LimitsDialog panel={panel} screenWidth={width} onClose={() => setPanel(undefined)} />
       )}

@@ -1,3 +1,5 @@
+import './GraphErrorText.css';
+
 /** The one-line text a graph view shows in its place when the panel is not of its kind. */
 export default function GraphErrorText({
   testId,
@@ -9,7 +11,7 @@ export default function GraphErrorText({
   text: string;
 }) {
   return (
-    <div data-testid={testId} style={{ width, textAlign: 'center' }}>
+    <div data-testid={testId} className="graph-error-text" style={{ width }}>
       {text}
     </div>
   );

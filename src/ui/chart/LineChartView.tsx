@@ -7,6 +7,7 @@ import { leftLabelInterval, yBounds } from './chartAxes';
 import type { ChangeLog } from './chartColumns';
 import { type ChartSeries, type LineChartProps, UPlotLines } from './uPlotLines';
 import ZoomableChart from './ZoomableChart';
+import './LineChartView.css';
 
 export type { ChartSeries } from './uPlotLines';
 
@@ -31,6 +32,7 @@ export interface LineChartViewProps {
   plugins?: uPlot.Plugin[];
 }
 
+// As LineChartView.css pads the chart.
 const LEFT_MARGIN = 8;
 const RIGHT_MARGIN = 16;
 
@@ -57,13 +59,8 @@ export default function LineChartView({
     <ZoomableChart
       testId={testId}
       chartMaxX={chartMaxX}
-      style={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        paddingLeft: LEFT_MARGIN,
-        paddingRight: RIGHT_MARGIN,
-      }}
+      className="line-chart-view"
+      style={{ width, height }}
       chartBuilder={(minX, maxX) => (
         <LineChart
           width={Math.max(0, width - LEFT_MARGIN - RIGHT_MARGIN)}
@@ -129,35 +126,14 @@ function LineChart(props: LineChartProps) {
     <div
       ref={host}
       data-testid="line-chart"
-      style={{
-        position: 'relative',
-        width: props.width,
-        height: props.height,
-        // The chart drawn larger for a picture is shrunk back into this box.
-        overflow: props.imageScale === undefined ? undefined : 'hidden',
-      }}
+      className={props.imageScale === undefined ? 'line-chart' : 'line-chart line-chart--picture'}
+      style={{ width: props.width, height: props.height }}
       onPointerDown={onTouch}
       onPointerMove={onTouch}
       onPointerUp={onRelease}
       onPointerCancel={onRelease}
     >
-      <div
-        ref={tip}
-        style={{
-          display: 'none',
-          position: 'absolute',
-          zIndex: 10,
-          pointerEvents: 'none',
-          padding: '4px 8px',
-          borderRadius: 4,
-          background: 'rgba(255, 255, 255, 0.92)',
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
-          fontSize: 14,
-          fontWeight: 'bold',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-        }}
-      />
+      <div ref={tip} className="line-chart__tip" />
     </div>
   );
 }

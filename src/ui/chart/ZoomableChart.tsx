@@ -13,6 +13,8 @@ export interface ZoomableChartProps {
   /** Makes the chart for the x window. */
   chartBuilder: (minX: number, maxX: number) => ReactNode;
   testId?: string;
+  /** Classes beside the chart's own, for the box around it. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -48,6 +50,7 @@ export default function ZoomableChart({
   chartMaxX,
   chartBuilder,
   testId,
+  className,
   style,
 }: ZoomableChartProps) {
   const [state, setState] = useState<ZoomableChartState>(() => initialChartState(chartMaxX));
@@ -121,8 +124,8 @@ export default function ZoomableChart({
       data-min-x={state.minX}
       data-max-x={state.maxX}
       data-zoomed={state.isZoomed ? '1' : '0'}
-      // Vertical moves still scroll the page; sideways ones and double taps are the chart's.
-      style={{ touchAction: 'pan-y', userSelect: 'none', ...style }}
+      className={className === undefined ? 'zoomable-chart' : `zoomable-chart ${className}`}
+      style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
