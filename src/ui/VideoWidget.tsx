@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import './VideoWidget.css';
 
 const LOGIN_VIDEO = 'assets/video/orvana_login.mp4';
 
@@ -71,27 +72,15 @@ export default function VideoWidget({ width, height }: { width: number; height: 
         preload="auto"
         disablePictureInPicture
         aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: height / 2 - drawnHeight,
-          width,
-          height: drawnHeight,
-          visibility: aspect === undefined ? 'hidden' : 'visible',
-          pointerEvents: 'none',
-        }}
+        className={aspect === undefined ? 'login-video login-video--preparing' : 'login-video'}
+        style={{ top: height / 2 - drawnHeight, width, height: drawnHeight }}
       />
       {aspect === undefined && (
         <IonSpinner
           data-testid="login.video-spinner"
-          style={{
-            position: 'absolute',
-            left: width / 2 - 14,
-            top: height / 2 - 14,
-            width: 28,
-            height: 28,
-            color: 'white',
-          }}
+          className="login-video__spinner"
+          // Centred on the screen; it is 28 by 28.
+          style={{ left: width / 2 - 14, top: height / 2 - 14 }}
         />
       )}
     </>
