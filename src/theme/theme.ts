@@ -28,6 +28,10 @@ export const SERIES_DIFFERENCE = '#BF8434';
 export const ALARM_RED = '#B00020';
 /** The accent darkened for text of size 16 and less: 5.9:1 on white, 5.5:1 on the page grey. */
 export const ACCENT_TEXT = '#006A6C';
+/** Behind a row swiped away to delete it. */
+export const DELETE_RED = '#F44336';
+/** A history row while a finger is on it. */
+export const PRESSED_ROW = '#2196F3';
 /** A line button whose line is hidden. */
 export const HIDDEN_SERIES = '#9E9E9E';
 
